@@ -1,0 +1,42 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export const STANDIN = 'http://127.0.0.1:4100';
+
+/** Test access to the stand-in: what reached it, faults, the clock and a reset to the seed. */
+export class StandinClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
+  }
+
+  async requests(method?: string): Promise<{ method: string; httpMethod: string; rawQuery: string }[]> {
+    const url = `${STANDIN}/__standin/requests${method ? `?method=${encodeURIComponent(method)}` : ''}`;
+    return (await this.request.get(url)).json();
+  }
+
+  async mails(): Promise<{ path: string; fields: [string, string][] }[]> {
+    return (await this.request.get(`${STANDIN}/__standin/mails`)).json();
+  }
+
+  async fault(method: string, fault: { nth?: number; status?: number; body?: string; delayMs?: number }) {
+    await this.request.post(`${STANDIN}/__standin/fault`, { data: JSON.stringify({ method, ...fault }) });
+  }
+
+  async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
+    return (
+      await this.request.post(`${STANDIN}/__standin/query`, { data: JSON.stringify({ sql, params }) })
+    ).json();
+  }
+}
+
+/** Every flow starts from a stand-in reset to its seed. */
+export const test = base.extend<{ standin: StandinClient }>({
+  standin: async ({ request }, use) => {
+    const client = new StandinClient(request);
+    await client.reset();
+    await use(client);
+  },
+});
+
+export { expect };

@@ -1,0 +1,18 @@
+import { spawn } from 'node:child_process';
+import { startStandin } from '../standin/server';
+import { demoUsers, DEMO_PASSWORD_HINT } from '../standin/db/users';
+
+/** Development: the stand-in and the app's Vite server together. */
+const standinPort = Number(process.env.STANDIN_PORT ?? 4000);
+const appPort = Number(process.env.PORT ?? 5173);
+process.env.STANDIN_PORT = String(standinPort);
+
+await startStandin(standinPort);
+const vite = spawn('npx', ['vite', '--port', String(appPort)], { stdio: 'inherit', env: process.env });
+vite.on('exit', (code) => process.exit(code ?? 0));
+
+console.log(`\nStand-in of the company's services: http://127.0.0.1:${standinPort}`);
+console.log(
+  `Open the app at http://127.0.0.1:${appPort} and sign in with one of (password ${DEMO_PASSWORD_HINT}):`,
+);
+for (const u of demoUsers) console.log(`  ${u.email.padEnd(24)} ${u.role}`);

@@ -1,0 +1,21 @@
+import { envelopeFields, listModel, textModel } from './model';
+
+/** One scheduled spot check, as the home hub, the general spot check and QM Direct read it. */
+export class ScheduleList extends textModel({
+  id: 'id',
+  s_date: 's_date',
+  s_session: 's_session',
+  type_of_schedule_id: 'type_of_schedule_id',
+  type_of_schedule: 'type_of_schedule',
+  badge_id: 'badge_id',
+  checklist_id: 'checklist_id',
+  checklist_name: 'checklist_name',
+  status: 'status',
+}) {}
+
+/** The answer of `displayScheduleStaffv2`. */
+export class Schedule extends listModel(envelopeFields, {
+  member: 'scheduleList',
+  key: 'scheduleList',
+  row: ScheduleList,
+}) {}

@@ -1,0 +1,135 @@
+import { IonAlert, IonModal, IonToast } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import type { AlertOptions, Dialogs, ModalRender, ToastOptions } from './uiServices';
+
+interface ToastItem {
+  readonly id: number;
+  readonly message: string;
+  readonly options: ToastOptions;
+}
+interface AlertItem {
+  readonly id: number;
+  readonly options: AlertOptions;
+  readonly resolve: (value: string | undefined) => void;
+}
+interface ModalItem {
+  readonly id: number;
+  readonly render: ModalRender<unknown>;
+  readonly dismissible: boolean;
+  readonly resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** The toasts, alerts and modals on screen, shared by the hosts below and the state classes. */
+export class Overlays implements Dialogs {
+  toasts: ToastItem[] = [];
+  alerts: AlertItem[] = [];
+  modals: ModalItem[] = [];
+  private nextId = 1;
+  private listener: Listener = () => undefined;
+
+  listen(listener: Listener): void {
+    this.listener = listener;
+  }
+
+  private changed(): void {
+    this.listener();
+  }
+
+  toast = (message: string, options: ToastOptions = {}): void => {
+    this.toasts = [...this.toasts, { id: this.nextId++, message, options }];
+    this.changed();
+  };
+
+  alert(options: AlertOptions): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      this.alerts = [...this.alerts, { id: this.nextId++, options, resolve }];
+      this.changed();
+    });
+  }
+
+  modal<T>(render: ModalRender<T>, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const item: ModalItem = {
+        id: this.nextId++,
+        render: render as ModalRender<unknown>,
+        dismissible: options.dismissible ?? true,
+        resolve: resolve as (value: unknown) => void,
+      };
+      this.modals = [...this.modals, item];
+      this.changed();
+    });
+  }
+
+  removeToast(id: number): void {
+    this.toasts = this.toasts.filter((t) => t.id !== id);
+    this.changed();
+  }
+
+  endAlert(id: number, value: string | undefined): void {
+    const item = this.alerts.find((a) => a.id === id);
+    this.alerts = this.alerts.filter((a) => a.id !== id);
+    this.changed();
+    item?.resolve(value);
+  }
+
+  endModal(id: number, value: unknown): void {
+    const item = this.modals.find((m) => m.id === id);
+    if (!item) return;
+    this.modals = this.modals.filter((m) => m.id !== id);
+    this.changed();
+    item.resolve(value);
+  }
+}
+
+const DURATION = { short: 2000, long: 3500 } as const;
+
+export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement {
+  const [, setVersion] = useState(0);
+  overlays.listen(() => setVersion((v) => v + 1));
+  const toast = overlays.toasts[0];
+  return (
+    <>
+      {toast && (
+        <IonToast
+          key={toast.id}
+          isOpen
+          message={toast.message}
+          duration={DURATION[toast.options.duration ?? 'short']}
+          position={toast.options.position ?? 'bottom'}
+          style={{
+            ...(toast.options.background ? { '--background': toast.options.background } : {}),
+            ...(toast.options.textColor ? { '--color': toast.options.textColor } : {}),
+          }}
+          onDidDismiss={() => overlays.removeToast(toast.id)}
+        />
+      )}
+      {overlays.alerts.map((a) => (
+        <IonAlert
+          key={a.id}
+          isOpen
+          header={a.options.header}
+          message={a.options.message}
+          backdropDismiss={a.options.dismissible ?? true}
+          buttons={a.options.buttons.map((b) => ({ text: b.text, role: b.value }))}
+          onDidDismiss={(e) => {
+            const role = e.detail.role;
+            const known = a.options.buttons.some((b) => b.value === role);
+            overlays.endAlert(a.id, known ? role : undefined);
+          }}
+        />
+      ))}
+      {overlays.modals.map((m) => (
+        <IonModal
+          key={m.id}
+          isOpen
+          backdropDismiss={m.dismissible}
+          onDidDismiss={() => overlays.endModal(m.id, undefined)}
+        >
+          {m.render((result) => overlays.endModal(m.id, result))}
+        </IonModal>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { ScreenDef } from './uiServices';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * Declares a screen loaded on demand: the module behind `load` is fetched only when the screen is first
+ * shown, so each subsystem's code stays out of the sign-in screen's bundle.
+ */
+export function lazyScreen<P extends object>(name: string, load: Loader<P>): (props: P) => ScreenDef {
+  const View = lazy(load) as unknown as ComponentType<P>;
+  return (props: P) => ({
+    name,
+    props,
+    render: () => (
+      <Suspense
+        fallback={
+          <IonPage>
+            <IonSpinner name="crescent" style={{ margin: 'auto' }} />
+          </IonPage>
+        }
+      >
+        <View {...props} />
+      </Suspense>
+    ),
+  });
+}
+
+/** Declares a screen whose code is already loaded. */
+export function eagerScreen<P extends object>(name: string, View: ComponentType<P>): (props: P) => ScreenDef {
+  return (props: P) => ({ name, props, render: () => <View {...props} /> });
+}
+
+const Placeholder = lazy(() => import('./PlaceholderScreen'));
+
+/** A screen whose module is not built yet: its title and a way back. */
+export function placeholderScreen(name: string, title: string): (props?: object) => ScreenDef {
+  return (props: object = {}) => ({
+    name,
+    props,
+    render: () => (
+      <Suspense fallback={<IonPage />}>
+        <Placeholder title={title} />
+      </Suspense>
+    ),
+  });
+}

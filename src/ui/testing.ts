@@ -1,0 +1,75 @@
+import type { AlertOptions, ModalRender, Navigator, ScreenDef, ToastOptions, UiServices } from './uiServices';
+import { installUi } from './uiServices';
+
+export interface RecordedNav {
+  readonly kind: 'push' | 'replaceTop' | 'replaceAll' | 'pop';
+  readonly screen?: ScreenDef;
+}
+
+/**
+ * A recording stand-in for the navigator, toasts and dialogs, for state-class tests. Alerts and modals
+ * are answered by the queued answers, in order (no answer: dismissed).
+ */
+export class FakeUi implements UiServices {
+  readonly navigations: RecordedNav[] = [];
+  readonly toasts: { message: string; options?: ToastOptions }[] = [];
+  readonly alerts: AlertOptions[] = [];
+  readonly modals: ModalRender<unknown>[] = [];
+  readonly alertAnswers: (string | undefined)[] = [];
+  readonly modalAnswers: unknown[] = [];
+  private stack = 1;
+
+  readonly nav: Navigator = {
+    push: async (screen) => {
+      this.stack++;
+      this.navigations.push({ kind: 'push', screen });
+    },
+    replaceTop: async (screen) => {
+      this.navigations.push({ kind: 'replaceTop', screen });
+    },
+    replaceAll: async (screen) => {
+      this.stack = 1;
+      this.navigations.push({ kind: 'replaceAll', screen });
+    },
+    pop: async () => {
+      this.stack = Math.max(1, this.stack - 1);
+      this.navigations.push({ kind: 'pop' });
+    },
+    depth: () => this.stack,
+  };
+
+  readonly dialogs = {
+    alert: async (options: AlertOptions) => {
+      this.alerts.push(options);
+      return this.alertAnswers.shift();
+    },
+    modal: async <T>(render: ModalRender<T>) => {
+      this.modals.push(render as ModalRender<unknown>);
+      return this.modalAnswers.shift() as T | undefined;
+    },
+  };
+
+  toast(message: string, options?: ToastOptions): void {
+    this.toasts.push({ message, options });
+  }
+
+  /** Names of the screens navigated to, with the kind of navigation. */
+  get screens(): string[] {
+    return this.navigations.map((n) => (n.screen ? `${n.kind}:${n.screen.name}` : n.kind));
+  }
+
+  get toastTexts(): string[] {
+    return this.toasts.map((t) => t.message);
+  }
+}
+
+export function installFakeUi(): FakeUi {
+  const fake = new FakeUi();
+  installUi(fake);
+  return fake;
+}
+
+/** Lets pending promise callbacks and timers of zero delay run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

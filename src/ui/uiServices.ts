@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+
+/** A screen to put on the stack: its name (for tests and diagnostics), its props and how to draw it. */
+export interface ScreenDef {
+  readonly name: string;
+  readonly props: object;
+  readonly render: () => ReactElement;
+}
+
+export interface Navigator {
+  push(screen: ScreenDef): Promise<void>;
+  replaceTop(screen: ScreenDef): Promise<void>;
+  replaceAll(screen: ScreenDef): Promise<void>;
+  pop(): Promise<void>;
+  /** Screens on the stack, bottom first. */
+  depth(): number;
+}
+
+export type ToastDuration = 'short' | 'long';
+export type ToastPosition = 'top' | 'bottom' | 'middle';
+
+export interface ToastOptions {
+  readonly duration?: ToastDuration;
+  readonly position?: ToastPosition;
+  /** CSS colours of the toast's background and text. */
+  readonly background?: string;
+  readonly textColor?: string;
+}
+
+export interface AlertButton {
+  readonly text: string;
+  /** What the alert resolves to when this button is tapped. */
+  readonly value: string;
+}
+
+export interface AlertOptions {
+  readonly header?: string;
+  readonly message?: string;
+  readonly buttons: readonly AlertButton[];
+  /** A tap outside (or the back key) closes the alert with no value unless this is false. */
+  readonly dismissible?: boolean;
+}
+
+/** A modal drawn by the caller; `close` ends it with a result. */
+export type ModalRender<T> = (close: (result?: T) => void) => ReactElement;
+
+export interface Dialogs {
+  alert(options: AlertOptions): Promise<string | undefined>;
+  modal<T>(render: ModalRender<T>, options?: { dismissible?: boolean }): Promise<T | undefined>;
+}
+
+export interface UiServices {
+  readonly nav: Navigator;
+  toast(message: string, options?: ToastOptions): void;
+  readonly dialogs: Dialogs;
+}
+
+let current: UiServices | undefined;
+
+/** Start-up installs the real services; tests install a recording fake. */
+export function installUi(services: UiServices): void {
+  current = services;
+}
+
+export function ui(): UiServices {
+  if (!current) throw new Error('the user interface services are not installed');
+  return current;
+}
