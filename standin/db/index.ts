@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { findingsData } from './findings';
+import { placesData } from './places';
+import { schedulesData } from './schedules';
 import { usersData } from './users';
 
 /** One subsystem's tables and demo rows. */
@@ -10,7 +13,7 @@ export interface DataModule {
 }
 
 /** Every subsystem's data, in the order their tables may refer to each other. */
-const modules: DataModule[] = [usersData];
+const modules: DataModule[] = [usersData, placesData, schedulesData, findingsData];
 
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
