@@ -16,8 +16,12 @@ function chromium(): string {
   throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
 }
 
-const standinPort = 4100;
-const appPort = 4173;
+// Separate ports and build folders let several checkouts run their flows side by side.
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4100);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const signinPort = Number(process.env.E2E_SIGNIN_PORT ?? 4101);
+const dist = process.env.E2E_DIST ?? 'dist';
+process.env.E2E_STANDIN_PORT = String(standinPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,11 +51,11 @@ export default defineConfig({
     {
       command: `npx tsx standin/server.ts`,
       url: `http://127.0.0.1:${standinPort}/__standin/requests`,
-      env: { STANDIN_PORT: String(standinPort), STANDIN_DB: ':memory:' },
+      env: { STANDIN_PORT: String(standinPort), SIGNIN_PORT: String(signinPort), STANDIN_DB: ':memory:' },
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --port ${appPort}`,
+      command: `npx vite preview --port ${appPort} --outDir ${dist}`,
       url: `http://127.0.0.1:${appPort}`,
       env: { STANDIN_PORT: String(standinPort) },
       reuseExistingServer: false,

@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-export const STANDIN = 'http://127.0.0.1:4100';
+export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 4100}`;
 
 /** Test access to the stand-in: what reached it, faults, the clock and a reset to the seed. */
 export class StandinClient {
