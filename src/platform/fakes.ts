@@ -1,0 +1,114 @@
+import type {
+  AppInfoPort,
+  BrowserPort,
+  CameraPort,
+  FilesPort,
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationChannel,
+  PhotoStorePort,
+  PickedPhoto,
+  PlatformName,
+  PreferencesPort,
+  UploadRequest,
+} from './ports';
+
+/** In-memory stand-ins of the device and cloud ports, for state-class tests. */
+
+export class FakePhotoStore implements PhotoStorePort {
+  readonly uploads: UploadRequest[] = [];
+  /** Keys whose upload or address lookup fails. */
+  readonly failing = new Set<string>();
+  failUploadsFrom = Infinity;
+
+  async upload(request: UploadRequest): Promise<string> {
+    if (this.uploads.length + 1 >= this.failUploadsFrom || this.failing.has(request.key)) {
+      this.uploads.push(request);
+      throw new Error('upload refused');
+    }
+    this.uploads.push(request);
+    return request.key;
+  }
+
+  async getUrl(key: string, expiresIn?: number): Promise<string> {
+    if (this.failing.has(key)) throw new Error('no such key');
+    return `https://photos.test/public/${encodeURIComponent(key)}?expires=${expiresIn ?? 900}`;
+  }
+}
+
+export class FakeFiles implements FilesPort {
+  readonly files = new Map<string, string | Blob>();
+  async documentsPath(): Promise<string> {
+    return '/documents';
+  }
+  async write(name: string, content: string): Promise<string> {
+    this.files.set(name, content);
+    return `/documents/${name}`;
+  }
+  async read(name: string): Promise<string> {
+    const content = this.files.get(name);
+    if (typeof content !== 'string') throw new Error('missing file');
+    return content;
+  }
+  async writeBytes(name: string, data: Blob): Promise<string> {
+    this.files.set(name, data);
+    return `/documents/${name}`;
+  }
+}
+
+export class FakePreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+export class FakeCamera implements CameraPort {
+  /** Photos handed out in order; undefined means the user cancelled. */
+  readonly queue: (PickedPhoto | undefined)[] = [];
+  readonly calls: Parameters<CameraPort['pick']>[0][] = [];
+  async pick(options: Parameters<CameraPort['pick']>[0]): Promise<PickedPhoto | undefined> {
+    this.calls.push(options);
+    return this.queue.shift();
+  }
+}
+
+export class FakeNotifications implements LocalNotificationsPort {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
+  }
+  async initialize(): Promise<void> {}
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+}
+
+export class FakeAppInfo implements AppInfoPort {
+  constructor(
+    private readonly name: PlatformName = 'android',
+    private readonly installed = '1.0.0',
+  ) {}
+  platform(): PlatformName {
+    return this.name;
+  }
+  async version(): Promise<string> {
+    return this.installed;
+  }
+}
+
+export class FakeBrowser implements BrowserPort {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/** A small picked photo for tests. */
+export function photo(path = 'IMG_0001.JPG'): PickedPhoto {
+  return { path, data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) };
+}

@@ -1,0 +1,20 @@
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+let lastMicros = -1;
+
+/**
+ * The local time stamp of photo keys: "yyyy-MM-dd HH:mm:ss.mmm" and three microsecond digits unless they
+ * are zero. The browser clock has only milliseconds, so two stamps taken in one millisecond would be
+ * equal and their uploads would overwrite each other: a repeated moment moves on by one microsecond.
+ */
+export function timestampText(now: Date = new Date()): string {
+  let micros = now.getTime() * 1000;
+  if (micros <= lastMicros) micros = lastMicros + 1;
+  lastMicros = micros;
+  const at = new Date(Math.floor(micros / 1000));
+  const rest = micros % 1000;
+  const text =
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return rest === 0 ? text : text + pad(rest, 3);
+}
