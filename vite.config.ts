@@ -13,5 +13,9 @@ export default defineConfig({
   plugins: [react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    // The sign-in popup returns to its own small page, which hands the answer back to the app.
+    rolldownOptions: { input: { main: 'index.html', signinCallback: 'signin-callback.html' } },
+  },
 });

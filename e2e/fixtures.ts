@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 4100}`;
 
@@ -17,6 +17,20 @@ export class StandinClient {
 
   async mails(): Promise<{ path: string; fields: [string, string][] }[]> {
     return (await this.request.get(`${STANDIN}/__standin/mails`)).json();
+  }
+
+  /** The photo bucket's objects by full key ("public/..."), with metadata and size. */
+  async objects(): Promise<
+    { key: string; size: number; contentType: string; metadata: Record<string, string> }[]
+  > {
+    return (await this.request.get(`${STANDIN}/__standin/objects`)).json();
+  }
+
+  /** The push sends the stand-in accepted, oldest first. */
+  async pushes(): Promise<
+    { topic: string; raw: string; message: Record<string, unknown>; delivered: number }[]
+  > {
+    return (await this.request.get(`${STANDIN}/__standin/pushes`)).json();
   }
 
   async fault(method: string, fault: { nth?: number; status?: number; body?: string; delayMs?: number }) {
@@ -40,3 +54,19 @@ export const test = base.extend<{ standin: StandinClient }>({
 });
 
 export { expect };
+
+/**
+ * Signs in through the hosted sign-in page: opens the app, taps "Login", fills the popup's form and waits
+ * for the popup to close. The caller asserts where the app lands.
+ */
+export async function signIn(page: Page, email: string, password = 'demo1234'): Promise<void> {
+  await page.goto('/');
+  const popupOpens = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const popup = await popupOpens;
+  const closed = popup.waitForEvent('close');
+  await popup.getByLabel('E-mail').fill(email);
+  await popup.getByLabel('Password').fill(password);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+}

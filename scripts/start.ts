@@ -5,13 +5,18 @@ import { demoUsers, DEMO_PASSWORD_HINT } from '../standin/db/users';
 /** Development: the stand-in and the app's Vite server together. */
 const standinPort = Number(process.env.STANDIN_PORT ?? 4000);
 const appPort = Number(process.env.PORT ?? 5173);
+const signinPort = Number(process.env.SIGNIN_PORT ?? 4001);
 process.env.STANDIN_PORT = String(standinPort);
+process.env.SIGNIN_PORT = String(signinPort);
+process.env.PORT = String(appPort);
+process.env.VITE_SIGNIN_DOMAIN ??= `localhost:${signinPort}`;
 
 await startStandin(standinPort);
 const vite = spawn('npx', ['vite', '--port', String(appPort)], { stdio: 'inherit', env: process.env });
 vite.on('exit', (code) => process.exit(code ?? 0));
 
 console.log(`\nStand-in of the company's services: http://127.0.0.1:${standinPort}`);
+console.log(`Stand-in of the hosted sign-in page: http://localhost:${signinPort}`);
 console.log(
   `Open the app at http://127.0.0.1:${appPort} and sign in with one of (password ${DEMO_PASSWORD_HINT}):`,
 );

@@ -1,3 +1,4 @@
+import type { AnswerSlot } from './general-spotcheck/answerRecord';
 import type { ItemList } from './general-spotcheck/Item';
 import type { FindingsList } from './rectify/Findings';
 import type { ScheduleList } from './services/Schedule';
@@ -44,7 +45,7 @@ function startValues() {
     sortItem: [] as ItemList[],
     sortPremise: [] as string[],
     premName: [] as string[],
-    tickValue: [] as string[],
+    tickValue: [] as AnswerSlot[],
     totalChecklist: 0,
     scheduleIndex: undefined as number | undefined,
     chosenPremiseName: undefined as string | undefined,

@@ -1,4 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import App from './App';
+import { wireRealPlatform } from './platform/wire';
+import { preparePush } from './shell/pushReceivers';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<App />);
+wireRealPlatform();
+void preparePush().then(() => createRoot(document.getElementById('root') as HTMLElement).render(<App />));

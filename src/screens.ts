@@ -1,4 +1,11 @@
+import type { DetailScreenVariant } from './history/FindingDetailState';
 import { lazyScreen, placeholderScreen } from './ui/screen';
+import type { ScreenDef } from './ui/uiServices';
+
+/** The read-only finding detail screens share one module. */
+function detailScreen(name: DetailScreenVariant) {
+  return lazyScreen<object>(name, () => import('./history/FindingDetail').then((m) => ({ default: m[name] })));
+}
 
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
@@ -6,5 +13,35 @@ import { lazyScreen, placeholderScreen } from './ui/screen';
  */
 export const screens = {
   MainLogin: lazyScreen('MainLogin', () => import('./shell/MainLogin')),
-  DesignCourseHomeScreen: placeholderScreen('DesignCourseHomeScreen', 'Home'),
+  FAQScreen: lazyScreen('FAQScreen', () => import('./shell/faq/FAQScreen')),
+  DesignCourseHomeScreen: lazyScreen('DesignCourseHomeScreen', () => import('./shell/home/DesignCourseHomeScreen')),
+  mainrectify: lazyScreen('mainrectify', () => import('./rectify/mainrectify')),
+  RectifyDetails: lazyScreen('RectifyDetails', () => import('./rectify/RectifyDetails')),
+  RectifyDetailsRejected: lazyScreen('RectifyDetailsRejected', () => import('./rectify/RectifyDetailsRejected')),
+  mainverify: lazyScreen('mainverify', () => import('./verify/mainverify')),
+  VerifyDetail: lazyScreen('VerifyDetail', () => import('./verify/VerifyDetail')),
+  VerifyPending: detailScreen('VerifyPending'),
+  RectifyClosed: detailScreen('RectifyClosed'),
+  reporthistory: lazyScreen('reporthistory', () => import('./history/ReportHistory')),
+  HistoryDetail: detailScreen('HistoryDetail'),
+  HistoryDetailGP: detailScreen('HistoryDetailGP'),
+  RectifyRejected: detailScreen('RectifyRejected'),
+  MainGS: lazyScreen('MainGS', () => import('./general-spotcheck/MainGS')),
+  GeneralSpotcheck: lazyScreen('GeneralSpotcheck', () => import('./general-spotcheck/GeneralSpotcheck')),
+  DetailPage: lazyScreen('DetailPage', () => import('./general-spotcheck/DetailPage')),
+  AdditionalFinding: placeholderScreen('AdditionalFinding', 'Additional Finding'),
+  Reschedule: lazyScreen('Reschedule', () => import('./shell/reschedule/Reschedule')),
+  NonScheduleSpotcheck: placeholderScreen('NonScheduleSpotcheck', 'Non-scheduled Spotcheck') as (props: {
+    readonly title: string;
+  }) => ScreenDef,
+  DraftHistory: placeholderScreen('DraftHistory', 'Draft'),
+  QmDirect: placeholderScreen('QmDirect', 'QM Direct'),
+  QMDFactorySelectScreen: placeholderScreen('QMDFactorySelectScreen', 'QM Direct'),
+  CanteenNavigation: placeholderScreen('CanteenNavigation', 'Canteen Spot Check') as (props: {
+    readonly roleEmail?: string;
+    readonly roleName?: string;
+    readonly rolePremiseId?: string;
+    readonly rolePremiseName?: string;
+    readonly badgeNo?: string;
+  }) => ScreenDef,
 };

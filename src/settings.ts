@@ -74,8 +74,16 @@ export const settings = {
   infoHubCredential: read('VITE_INFO_HUB_CREDENTIAL', 'infohub:standin-infohub'),
   /** The identity and storage configuration JSON text. */
   amplifyConfig: read('VITE_AMPLIFY_CONFIG', defaultAmplifyConfig()),
-  /** The object-store endpoint; empty means the real service (or this origin for the stand-in build). */
+  /**
+   * The object-store endpoint; empty means this page's own origin, whose server hands the bucket path to
+   * the stand-in. A real deployment sets the storage service's regional endpoint.
+   */
   objectStoreEndpoint: read('VITE_OBJECT_STORE_ENDPOINT', ''),
+  /**
+   * The identity pool's endpoint; empty means "/cognito-identity" on the object-store endpoint's origin,
+   * where the stand-in answers. A real deployment sets the identity service's regional endpoint.
+   */
+  identityPoolEndpoint: read('VITE_IDENTITY_POOL_ENDPOINT', ''),
   /** The four fixed receivers of good-practice e-mails. */
   goodPracticeReceivers: read(
     'VITE_GP_RECEIVERS',
@@ -87,7 +95,10 @@ export const settings = {
     read('VITE_SLOGAN_2', 'Safety Always'),
     read('VITE_SLOGAN_3', 'Excellence Together'),
   ],
-  /** Overrides the platform that the app-info port reports ("android", "ios" or "web"), for development. */
+  /**
+   * Overrides the platform that the app-info port reports, for development: "android" (with Google Play
+   * services), "android-noplay" (without them), "ios" or "web".
+   */
   platformOverride: read('VITE_PLATFORM', ''),
   /** The installed version that the app-info port reports on the web. */
   appVersion: read('VITE_APP_VERSION', '1.0.0'),

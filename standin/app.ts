@@ -2,7 +2,18 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { StandinState, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
 import { mailScripts } from './mail';
+import { objectStore } from './objectStore';
+import { generalSpotcheckMethods } from './methods/generalSpotcheck';
+import { historyMethods } from './methods/history';
+import { homeMethods } from './methods/home';
+import { identityPool } from './identityPool';
+import { infohubMethods } from './methods/infohub';
+import { picMethods } from './methods/pic';
+import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
+import { verifyMethods } from './methods/verify';
+import { versionMethods } from './methods/version';
+import { pushRelay } from './push';
 import { testEndpoints } from './testEndpoints';
 
 export interface StandinOptions extends Partial<StandinConfig> {
@@ -41,7 +52,18 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
 
   const resetHooks: (() => void)[] = [];
   shellMethods(app, ctx);
+  picMethods(app, ctx);
+  rectifyMethods(app, ctx);
+  verifyMethods(app, ctx);
+  versionMethods(app, ctx);
+  infohubMethods(app, ctx);
+  historyMethods(app, ctx);
+  generalSpotcheckMethods(app, ctx);
+  homeMethods(app, ctx);
   mailScripts(app, ctx);
+  identityPool(app, ctx);
+  objectStore(app, ctx);
+  resetHooks.push(pushRelay(app, ctx));
   if (config.testEndpoints) testEndpoints(app, ctx, () => resetHooks.forEach((hook) => hook()));
 
   app.addHook('onClose', async () => db.close());

@@ -1,16 +1,20 @@
-import type {
-  AppInfoPort,
-  BrowserPort,
-  CameraPort,
-  FilesPort,
-  LocalNotification,
-  LocalNotificationsPort,
-  NotificationChannel,
-  PhotoStorePort,
-  PickedPhoto,
-  PlatformName,
-  PreferencesPort,
-  UploadRequest,
+import {
+  AlreadyConfiguredError,
+  type AppInfoPort,
+  type BrowserPort,
+  type CameraPort,
+  type FilesPort,
+  type IdentityPort,
+  type SignInResult,
+  type UserAttribute,
+  type LocalNotification,
+  type LocalNotificationsPort,
+  type NotificationChannel,
+  type PhotoStorePort,
+  type PickedPhoto,
+  type PlatformName,
+  type PreferencesPort,
+  type UploadRequest,
 } from './ports';
 
 /** In-memory stand-ins of the device and cloud ports, for state-class tests. */
@@ -92,6 +96,7 @@ export class FakeAppInfo implements AppInfoPort {
   constructor(
     private readonly name: PlatformName = 'android',
     private readonly installed = '1.0.0',
+    private readonly playServices = true,
   ) {}
   platform(): PlatformName {
     return this.name;
@@ -99,12 +104,57 @@ export class FakeAppInfo implements AppInfoPort {
   async version(): Promise<string> {
     return this.installed;
   }
+  async playServicesAvailable(): Promise<boolean> {
+    return this.name === 'android' && this.playServices;
+  }
 }
 
 export class FakeBrowser implements BrowserPort {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+/**
+ * The identity client: refuses a second configuration, and plays the hosted page as told by `page`
+ * (a signed-in user, a return without one, or an error such as the user closing it).
+ */
+export class FakeIdentity implements IdentityPort {
+  configured = false;
+  signedIn = false;
+  signOuts = 0;
+  page: 'signedIn' | 'notSignedIn' | Error = 'signedIn';
+  attributes: UserAttribute[] = [
+    { key: 'sub', value: '3f1c2a70-0000-4000-8000-000000000001' },
+    { key: 'email_verified', value: 'true' },
+    { key: 'email', value: 'checker@example.com' },
+  ];
+  /** When set, configuration waits for this promise. */
+  configureGate: Promise<void> | undefined;
+
+  async configure(): Promise<void> {
+    if (this.configured) throw new AlreadyConfiguredError();
+    await this.configureGate;
+    if (this.configured) throw new AlreadyConfiguredError();
+    this.configured = true;
+  }
+  async signInWithWebUI(): Promise<SignInResult> {
+    if (!this.configured) throw new Error('the identity client is not configured');
+    if (this.page instanceof Error) throw this.page;
+    this.signedIn = this.page === 'signedIn';
+    return { isSignedIn: this.signedIn };
+  }
+  async fetchUserAttributes(): Promise<UserAttribute[]> {
+    if (!this.signedIn) throw new Error('no user is signed in');
+    return this.attributes;
+  }
+  async fetchAuthSession(): Promise<{ readonly isSignedIn: boolean; readonly idToken?: string }> {
+    return this.signedIn ? { isSignedIn: true, idToken: 'fake-id-token' } : { isSignedIn: false };
+  }
+  async signOut(): Promise<void> {
+    this.signOuts++;
+    this.signedIn = false;
   }
 }
 

@@ -7,6 +7,14 @@ export interface UserAttribute {
 
 export type SignInResult = { readonly isSignedIn: boolean };
 
+/** The identity client refuses a second configuration in one run; the first one stays in force. */
+export class AlreadyConfiguredError extends Error {
+  constructor() {
+    super('the identity client is already configured');
+    this.name = 'AlreadyConfiguredError';
+  }
+}
+
 export interface IdentityPort {
   /** Registers and configures the identity and storage clients from the configuration text; a second call is refused. */
   configure(configJson: string): Promise<void>;
@@ -110,10 +118,14 @@ export type PlatformName = 'android' | 'ios' | 'web';
 
 export interface AppInfoPort {
   platform(): PlatformName;
+  /** The installed version name, such as 1.4.1, without the build number. */
   version(): Promise<string>;
+  /** Whether Google Play services answer as available (false off Android); the platform shows no dialog. */
+  playServicesAvailable(): Promise<boolean>;
 }
 
 export interface BrowserPort {
+  /** Opens the address outside the app (store or browser); throws when it cannot be opened. */
   open(url: string): Promise<void>;
 }
 

@@ -13,6 +13,12 @@ export function pushMessage(topic: string, title: string | undefined, body: stri
   };
 }
 
+/** The send endpoint: a full address as set, or a path on the service host (the stand-in). */
+function sendAddress(): string {
+  const url = settings.pushSendUrl;
+  return /^https?:\/\//.test(url) ? url : settings.serviceHost + url;
+}
+
 export const SendNotification = {
   /**
    * Sends one push message to the badge topic; callers never wait for it and a failure is not reported.
@@ -23,7 +29,7 @@ export const SendNotification = {
       diag('push skipped: no badge topic');
       return Promise.resolve();
     }
-    return fetch(settings.serviceHost + settings.pushSendUrl, {
+    return fetch(sendAddress(), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `key=${settings.pushServerKey}` },
       body: JSON.stringify(pushMessage(topic, title, body)),

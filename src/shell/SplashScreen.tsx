@@ -1,14 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, type ReactElement } from 'react';
-import { screens } from '../screens';
-import { ui } from '../ui/uiServices';
+import type { ReactElement } from 'react';
+import { useScreenState } from '../ui/useScreenState';
+import { SplashScreenState } from './SplashScreenState';
 
-/** The first screen: the program logo fading in, replaced by the sign-in screen after 2 seconds. */
+/** The first screen: the program logo fading in on white, then the sign-in screen. */
 export default function SplashScreen(): ReactElement {
-  useEffect(() => {
-    const timer = setTimeout(() => void ui().nav.replaceTop(screens.MainLogin({})), 2000);
-    return () => clearTimeout(timer);
-  }, []);
+  useScreenState(() => new SplashScreenState());
   return (
     <IonPage>
       <IonContent>

@@ -1,6 +1,6 @@
-import { IonNav } from '@ionic/react';
+import { createAnimation, IonNav, type AnimationBuilder } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
-import type { Navigator, ScreenDef } from './uiServices';
+import type { Navigator, ScreenDef, Transition } from './uiServices';
 
 interface Entry {
   readonly id: number;
@@ -10,6 +10,20 @@ interface Entry {
 }
 
 const EntryContext = createContext<Entry | undefined>(undefined);
+
+/** Cross-fades the entering screen over the leaving one. */
+function fade(ms: number): AnimationBuilder {
+  return (_base: unknown, opts: { enteringEl: Element; leavingEl?: Element }) => {
+    const entering = createAnimation()
+      .addElement(opts.enteringEl)
+      .beforeRemoveClass('ion-page-invisible')
+      .fromTo('opacity', '0', '1');
+    const root = createAnimation().duration(ms).easing('ease-in').addAnimation(entering);
+    if (opts.leavingEl)
+      root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+    return root;
+  };
+}
 
 function Host({ entry }: { entry: Entry }): ReactElement {
   return <EntryContext.Provider value={entry}>{entry.def.render()}</EntryContext.Provider>;
@@ -48,12 +62,12 @@ export class IonNavigator implements Navigator {
     });
   }
 
-  replaceTop(def: ScreenDef): Promise<void> {
+  replaceTop(def: ScreenDef, transition?: Transition): Promise<void> {
     return this.run(async (nav) => {
       const entry = this.entry(def);
       const below = this.entries.length - 1;
       this.entries.push(entry);
-      await nav.push(Host, { entry });
+      await nav.push(Host, { entry }, transition ? { animationBuilder: fade(transition.fadeMs) } : undefined);
       if (below >= 0) {
         this.entries.splice(below, 1);
         await nav.removeIndex(below, 1);

@@ -7,7 +7,7 @@ import { ui, type AlertOptions, type ModalRender, type Navigator, type ToastOpti
 export abstract class ScreenState {
   /** True between the view's mount and `dispose`; async steps check it before they touch the screen. */
   mounted = false;
-  private version = 0;
+  private revision = 0;
   private readonly listeners = new Set<() => void>();
 
   /** Called once when the screen opens. */
@@ -19,7 +19,7 @@ export abstract class ScreenState {
   /** Applies an optional change and rebuilds the view. */
   setState(change?: () => void): void {
     change?.();
-    this.version++;
+    this.revision++;
     for (const listener of this.listeners) listener();
   }
 
@@ -44,5 +44,5 @@ export abstract class ScreenState {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot = (): number => this.revision;
 }

@@ -1,9 +1,18 @@
-import type { AlertOptions, ModalRender, Navigator, ScreenDef, ToastOptions, UiServices } from './uiServices';
+import type {
+  AlertOptions,
+  ModalRender,
+  Navigator,
+  ScreenDef,
+  ToastOptions,
+  Transition,
+  UiServices,
+} from './uiServices';
 import { installUi } from './uiServices';
 
 export interface RecordedNav {
   readonly kind: 'push' | 'replaceTop' | 'replaceAll' | 'pop';
   readonly screen?: ScreenDef;
+  readonly transition?: Transition;
 }
 
 /**
@@ -24,8 +33,8 @@ export class FakeUi implements UiServices {
       this.stack++;
       this.navigations.push({ kind: 'push', screen });
     },
-    replaceTop: async (screen) => {
-      this.navigations.push({ kind: 'replaceTop', screen });
+    replaceTop: async (screen, transition) => {
+      this.navigations.push({ kind: 'replaceTop', screen, transition });
     },
     replaceAll: async (screen) => {
       this.stack = 1;

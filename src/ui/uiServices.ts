@@ -7,9 +7,14 @@ export interface ScreenDef {
   readonly render: () => ReactElement;
 }
 
+/** A transition other than the platform's default one. */
+export interface Transition {
+  readonly fadeMs: number;
+}
+
 export interface Navigator {
   push(screen: ScreenDef): Promise<void>;
-  replaceTop(screen: ScreenDef): Promise<void>;
+  replaceTop(screen: ScreenDef, transition?: Transition): Promise<void>;
   replaceAll(screen: ScreenDef): Promise<void>;
   pop(): Promise<void>;
   /** Screens on the stack, bottom first. */

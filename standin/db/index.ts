@@ -1,8 +1,16 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { appVersionsData } from './appVersions';
+import { checklistData } from './checklist';
+import { criticalnessData } from './criticalness';
 import { findingsData } from './findings';
+import { findingsSeedData } from './findingsSeed';
+import { homeData } from './home';
+import { infohubData } from './infohub';
+import { objectsData } from './objects';
 import { placesData } from './places';
+import { rectifyData } from './rectifySeed';
 import { schedulesData } from './schedules';
 import { usersData } from './users';
 
@@ -13,7 +21,20 @@ export interface DataModule {
 }
 
 /** Every subsystem's data, in the order their tables may refer to each other. */
-const modules: DataModule[] = [usersData, placesData, schedulesData, findingsData];
+const modules: DataModule[] = [
+  usersData,
+  objectsData,
+  placesData,
+  schedulesData,
+  findingsData,
+  findingsSeedData,
+  checklistData,
+  criticalnessData,
+  rectifyData,
+  appVersionsData,
+  infohubData,
+  homeData,
+];
 
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, type StandinClient } from './fixtures';
+
+const PREMISE_ITEM = 'Fire extinguishers are accessible and inspected';
+const SUBAREA_ITEM = 'Walkways and aisles are free of obstructions';
+
+/** A photo larger than the picker's limits, so the app has to reduce it. */
+async function bigPhoto(page: Page, name: string) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    g.fillStyle = '#3a7';
+    g.fillRect(0, 0, 1600, 1200);
+    g.fillStyle = '#a33';
+    g.fillRect(200, 200, 600, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Signs in as the spot checker and opens the checklist page of "Plant Alpha". */
+async function openPlantAlpha(page: Page) {
+  await signIn(page, 'checker@example.com');
+  await page.getByRole('button', { name: /General Spotcheck/ }).click();
+  await page.getByRole('button', { name: /General Safety Checklist/ }).click();
+  await page.getByRole('button', { name: /Plant Alpha/ }).click();
+  await expect(page.getByRole('region', { name: PREMISE_ITEM })).toBeVisible();
+}
+
+/** Fills one photo slot through "Make a Choice" and the browser's file chooser. */
+async function pickPhoto(page: Page, slot: number, name: string) {
+  const file = await bigPhoto(page, name);
+  await page.getByRole('button', { name: `Photo ${slot}` }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByText('Make a Choice')).toBeHidden();
+  await expect(page.getByRole('button', { name: `Photo ${slot}` }).locator('img')).toBeVisible();
+}
+
+/** Answers an item Non Comply with photos in the given slots, "Medium" and a description. */
+async function fillNonConformance(page: Page, item: string, slots: number[], description: string) {
+  await page
+    .getByRole('region', { name: item })
+    .getByRole('button', { name: /Non\s+Comply/ })
+    .click();
+  await page.getByText('Images  📸').click();
+  for (const slot of slots) await pickPhoto(page, slot, `IMG_${slot}.png`);
+  await page.getByText('Criticalness 🚨').click();
+  await page.getByLabel('Criticalness').click();
+  await page.getByRole('radio', { name: 'Medium' }).click();
+  await page.getByRole('textbox', { name: 'Description' }).fill(description);
+}
+
+const insertsOf = async (standin: StandinClient) =>
+  (await standin.requests('insertFindingsChecklistv2')).map((r) => new URLSearchParams(r.rawQuery));
+
+test('a non-conformance with two photos reaches the service and every person in charge', async ({
+  page,
+  standin,
+}) => {
+  await openPlantAlpha(page);
+  await fillNonConformance(page, PREMISE_ITEM, [1, 2], 'Extinguisher blocked by pallets');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+
+  const [insert] = await insertsOf(standin);
+  expect(insert.get('nc_category_id')).toBe('2');
+  expect(insert.get('criticalness_id')).toBe('2');
+  expect(insert.get('nc_description')).toBe('Extinguisher blocked by pallets');
+  const keys = [insert.get('nc_photo'), insert.get('nc_photo2'), insert.get('nc_photo3')];
+  expect(keys[0]).toMatch(/^GS_0 10001 _\d{4}-\d{2}-\d{2} /);
+  expect(keys[1]).toMatch(/^GS_1 10001 _/);
+  expect(keys[2]).toBe('');
+
+  const objects = await standin.objects();
+  expect(keys.slice(0, 2).map((key) => objects.find((o) => o.key === `public/${key}`)?.metadata)).toEqual([
+    { name: 'neworderphoto', desc: 'GS_1' },
+    { name: 'neworderphoto', desc: 'GS_2' },
+  ]);
+
+  await expect
+    .poll(async () => (await standin.mails()).map((m) => [m.path, m.fields[0][1]]))
+    .toEqual([
+      ['/vorrim/email/sendEmail.php', 'pic@example.com'],
+      ['/vorrim/email/sendEmail.php', 'pic2@example.com'],
+    ]);
+  const [mail] = await standin.mails();
+  expect(mail.fields.map(([k]) => k)).toEqual([
+    'email_receiver',
+    'email_cc',
+    'pic_name',
+    'date_spotcheck',
+    'premise',
+    'facility',
+    'area',
+    'sub_area',
+    'comment',
+    'nc',
+    'spotcheck_name',
+    'due_date',
+    'criti_due',
+  ]);
+  expect(Object.fromEntries(mail.fields)).toMatchObject({
+    email_cc: 'checker@example.com',
+    premise: 'Plant Alpha',
+    facility: '-',
+    nc: 'Non Conformance',
+    due_date: '2 days',
+    criti_due: 'Medium',
+  });
+  await expect
+    .poll(async () => (await standin.pushes()).map((p) => p.topic).sort())
+    .toEqual(['20001', '20002']);
+});
+
+test('a good practice e-mails the four fixed receivers and pushes to nobody', async ({ page, standin }) => {
+  await openPlantAlpha(page);
+  await page
+    .getByRole('region', { name: SUBAREA_ITEM })
+    .getByRole('button', { name: /Good\s+Practice/ })
+    .click();
+  await page.getByText('Images  📸').click();
+  await pickPhoto(page, 2, 'IMG_gp.png');
+  await page.getByRole('textbox', { name: 'Description' }).fill('Aisles marked and clear');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+
+  const [insert] = await insertsOf(standin);
+  expect([insert.get('nc_category_id'), insert.get('criticalness_id'), insert.get('nc_photo')]).toEqual([
+    '1',
+    '',
+    '',
+  ]);
+  expect(insert.get('nc_photo2')).toMatch(/^GSStar_1 10001 _/);
+  await expect.poll(async () => (await standin.mails()).length).toBe(4);
+  const mails = await standin.mails();
+  expect(new Set(mails.map((m) => m.path))).toEqual(new Set(['/vorrim/email/sendEmailGP.php']));
+  expect(Object.fromEntries(mails[0].fields)).toMatchObject({
+    pic_name: 'Dear Vorrim Team',
+    nc: 'Good Practice',
+  });
+  expect(await standin.pushes()).toEqual([]);
+});
+
+test('a failed upload of the second photo sends nothing and tells the user', async ({ page, standin }) => {
+  await openPlantAlpha(page);
+  // Every attempt at the second photo's key fails, retries included.
+  await page.route(
+    (url) => url.pathname.includes('/public/GS_1'),
+    (route) => (route.request().method() === 'PUT' ? route.abort('failed') : route.continue()),
+  );
+  await fillNonConformance(page, PREMISE_ITEM, [1, 2, 3], 'Extinguisher missing');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please Check Internet Connection')).toBeVisible();
+
+  // The dialog stays open with its content, and nothing reached the service or the receivers.
+  await expect(page.getByRole('textbox', { name: 'Description' })).toHaveValue('Extinguisher missing');
+  expect(await standin.requests('insertFindingsChecklistv2')).toEqual([]);
+  expect(await standin.mails()).toEqual([]);
+  expect(await standin.pushes()).toEqual([]);
+});

@@ -1,0 +1,217 @@
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Size and speed of the first screens of the built app in headless Chromium: the gzip size of the
+ * JavaScript and CSS loaded until the "Login" button shows, and the median time from navigation to the
+ * splash logo and to that button. Serves the build as the flows do: the stand-in and `vite preview`.
+ */
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const BUDGET_KB = 300;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`${what} stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+const children: ChildProcess[] = [];
+
+function start(args: string[], env: Record<string, string>): ChildProcess {
+  // Its own process group, so stopping it also stops what npx started under it.
+  const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  children.push(child);
+  return child;
+}
+
+function stopAll(): void {
+  for (const child of children) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+/** Records, from the page's own clock, when the splash logo and the "Login" button first show. */
+const MARKS_SCRIPT = `(() => {
+  const marks = (window.__benchMarks = {});
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const look = () => {
+    if (marks.splash === undefined) {
+      const logo = [...document.querySelectorAll('img')].find((img) => img.alt === 'Vorrim' && img.complete && shown(img));
+      if (logo) marks.splash = performance.now();
+    }
+    if (marks.login === undefined) {
+      const button = [...document.querySelectorAll('ion-button, button')].find(
+        (b) => b.textContent.trim() === 'Login' && shown(b),
+      );
+      if (button) marks.login = performance.now();
+    }
+    if (marks.login === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface Loaded {
+  readonly url: string;
+  readonly kind: 'js' | 'css';
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+interface Run {
+  readonly loaded: Loaded[];
+  readonly splashMs: number;
+  readonly loginMs: number;
+}
+
+async function measure(page: Page, url: string): Promise<Run> {
+  const pending: Promise<Loaded | undefined>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    pending.push(
+      response
+        .body()
+        .then((body) => ({
+          url: new URL(response.url()).pathname,
+          kind: type === 'script' ? ('js' as const) : ('css' as const),
+          raw: body.length,
+          gzip: gzipSync(body).length,
+        }))
+        .catch(() => undefined),
+    );
+  });
+  await page.addInitScript(MARKS_SCRIPT);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 30_000 });
+  const marks = await page.evaluate(
+    () => (window as unknown as { __benchMarks: { splash?: number; login?: number } }).__benchMarks,
+  );
+  page.removeAllListeners('response');
+  const loaded = (await Promise.all(pending)).filter((l): l is Loaded => l !== undefined);
+  return { loaded, splashMs: marks.splash ?? NaN, loginMs: marks.login ?? NaN };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+async function main(): Promise<void> {
+  if (!existsSync(`${DIST}/index.html`)) throw new Error(`no build in ${DIST}/: run "npm run bench"`);
+  const [standinPort, signinPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const standin = start(['tsx', 'standin/server.ts'], {
+    STANDIN_PORT: String(standinPort),
+    SIGNIN_PORT: String(signinPort),
+    STANDIN_DB: ':memory:',
+  });
+  await waitFor(`http://127.0.0.1:${standinPort}/__standin/requests`, standin, 'the stand-in');
+  const preview = start(['vite', 'preview', '--bypass-lock', '--port', String(appPort), '--outDir', DIST], {
+    STANDIN_PORT: String(standinPort),
+  });
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  await waitFor(appUrl, preview, 'vite preview');
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const runs: Run[] = [];
+  try {
+    // One warm-up run, so the servers' own first-request work is not counted.
+    for (let i = 0; i <= RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const run = await measure(await context.newPage(), appUrl);
+      await context.close();
+      if (i > 0) runs.push(run);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const first = runs[0].loaded;
+  const sum = (kind: Loaded['kind'], field: 'raw' | 'gzip') =>
+    first.filter((l) => l.kind === kind).reduce((total, l) => total + l[field], 0);
+  const totalGzip = sum('js', 'gzip') + sum('css', 'gzip');
+
+  console.log(`\nSign-in screen of ${DIST}/ in headless Chromium, ${runs.length} runs (fresh cache each)\n`);
+  console.table([
+    { figure: 'JavaScript, gzip KB', value: kb(sum('js', 'gzip')), raw_KB: kb(sum('js', 'raw')) },
+    { figure: 'CSS, gzip KB', value: kb(sum('css', 'gzip')), raw_KB: kb(sum('css', 'raw')) },
+    { figure: `JS + CSS, gzip KB (aim ${BUDGET_KB})`, value: kb(totalGzip), raw_KB: '' },
+    {
+      figure: 'splash logo visible, median ms',
+      value: median(runs.map((r) => r.splashMs)).toFixed(0),
+      raw_KB: '',
+    },
+    {
+      figure: '"Login" visible, median ms',
+      value: median(runs.map((r) => r.loginMs)).toFixed(0),
+      raw_KB: '',
+    },
+  ]);
+  console.log('Files loaded until "Login" shows:');
+  console.table(
+    [...first]
+      .sort((a, b) => b.gzip - a.gzip)
+      .map((l) => ({ file: l.url, gzip_KB: kb(l.gzip), raw_KB: kb(l.raw) })),
+  );
+  if (totalGzip > BUDGET_KB * 1024) console.log(`Over the aim of ${BUDGET_KB} KB gzip.`);
+}
+
+try {
+  await main();
+} finally {
+  stopAll();
+}

@@ -1,0 +1,45 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { global } from '../global';
+import { useBackKey } from '../ui/IonNavigator';
+import { useScreenState } from '../ui/useScreenState';
+import { FadingText, Processing, RoundBackButton } from './GsParts';
+import { _MainGSState } from './MainGSState';
+
+/** The schedule list of the general spot check. */
+export default function MainGS(): ReactElement {
+  const state = useScreenState(() => new _MainGSState());
+  useBackKey();
+  return (
+    <IonPage className="gs-page">
+      <div className="gs-topbar">
+        <RoundBackButton onClick={() => void state.back()} />
+        <div className="gs-topbar__title" role="heading" aria-level={1}>
+          <FadingText texts={['GENERAL SPOTCHECK']} />
+        </div>
+      </div>
+      <IonContent>
+        {state.processing ? (
+          <Processing />
+        ) : (
+          global.schedule.map((row, index) => (
+            <button
+              key={`${row.id ?? ''}-${index}`}
+              type="button"
+              className="gs-tile gs-schedule"
+              onClick={() => void state.chooseSchedule(index)}
+            >
+              <span className="gs-schedule__body">
+                <strong>{row.checklist_name}</strong>
+                <br />
+                {row.s_date}
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          ))
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,309 @@
+import { global } from '../global';
+import { port } from '../platform/platform';
+import { FindingsList } from '../rectify/Findings';
+import { diag } from '../services/log';
+import { ScreenState } from '../ui/ScreenState';
+
+/** The record members that hold object-store keys of photos. */
+export type PhotoKey = 'ncPhoto' | 'ncPhoto2' | 'ncPhoto3' | 'rectificationPhoto';
+
+/** Titles of the collapsible tiles. */
+export const tiles = {
+  location: 'Location 📍',
+  comment: 'Comment  📝',
+  category: 'Category  🔦',
+  criticalness: 'Criticalness 🚨',
+  pictures: 'Picture Uploaded  📷',
+  checklistItem: 'Checklist Item Name  🧾',
+  photo: 'Photo  📸',
+  description: 'Description  📋',
+  rectifier: 'Rectifier 👨',
+  remarks: 'Remarks 📝',
+  verifier: 'Verifier 🖋',
+} as const;
+
+export type TileTitle = (typeof tiles)[keyof typeof tiles];
+
+/** A block of the sheet under the report part, in the order a variant lists them. */
+export type LowerBlock =
+  | 'divider'
+  /** The "CORRECTIVE ACTION" badge alone. */
+  | 'correctiveActionBadge'
+  /** The "CORRECTIVE ACTION" badge with the photo, description and rectifier tiles. */
+  | 'correctiveAction'
+  /** The "VERIFICATION DETAILS" badge alone. */
+  | 'verificationBadge'
+  /** The "VERIFICATION DETAILS" badge with the remarks and verifier tiles. */
+  | 'verification'
+  | 'banner';
+
+/** How one member of the detail template differs from the reference, `HistoryDetail`. */
+export interface DetailVariant {
+  /** Photo keys turned into addresses, one after another, in this order. */
+  readonly photoKeys: readonly PhotoKey[];
+  /** Console lines of the photo step: the template's, the template's with "Key: " before each key, or none. */
+  readonly photoLog: 'standard' | 'withKey' | 'none';
+  /** Criticalness as its own tile (empty body when there is none), its own tile only when there is one, or inside the category tile. */
+  readonly criticalness: 'tile' | 'tileWhenSet' | 'inCategory';
+  /** The comment reads "Null" when the record has no value for it (else "-", as for the empty text). */
+  readonly commentNull: boolean;
+  /** The category icon and name are left out when the category is the empty text. */
+  readonly categoryWhenSet: boolean;
+  /** A slot without photo on the first carousel page shows "No image" (else the page stays empty). */
+  readonly firstPageNoImage: boolean;
+  /** Tiles that start closed; every other tile starts open. */
+  readonly closedTiles: readonly TileTitle[];
+  /** What follows the report part; the screens with controls of their own draw nothing here. */
+  readonly lower: readonly LowerBlock[];
+  readonly banner?: string;
+}
+
+const threePhotos: readonly PhotoKey[] = ['ncPhoto', 'ncPhoto2', 'ncPhoto3'];
+const fourPhotos: readonly PhotoKey[] = [...threePhotos, 'rectificationPhoto'];
+
+const pendingUpper = {
+  criticalness: 'tileWhenSet',
+  commentNull: true,
+  categoryWhenSet: true,
+  firstPageNoImage: false,
+  closedTiles: [],
+} as const;
+const closedUpper = { ...pendingUpper, firstPageNoImage: true } as const;
+
+/**
+ * The members of the template: the five read-only detail screens, and the upper halves of the
+ * rectification and verification screens, which draw their own controls below.
+ */
+export const detailVariants = {
+  HistoryDetail: {
+    photoKeys: threePhotos,
+    photoLog: 'standard',
+    criticalness: 'tile',
+    commentNull: false,
+    categoryWhenSet: false,
+    firstPageNoImage: false,
+    closedTiles: [],
+    lower: ['divider', 'correctiveActionBadge', 'banner'],
+    banner: 'Not Yet Rectified !',
+  },
+  HistoryDetailGP: {
+    photoKeys: threePhotos,
+    photoLog: 'standard',
+    criticalness: 'inCategory',
+    commentNull: false,
+    categoryWhenSet: true,
+    firstPageNoImage: false,
+    closedTiles: [],
+    lower: ['divider', 'banner'],
+    banner: 'GOOD PRACTICE !',
+  },
+  VerifyPending: {
+    ...pendingUpper,
+    photoKeys: fourPhotos,
+    photoLog: 'standard',
+    lower: ['divider', 'correctiveAction', 'divider', 'verificationBadge', 'banner'],
+    banner: 'Not Yet Verified !',
+  },
+  RectifyClosed: {
+    ...closedUpper,
+    photoKeys: fourPhotos,
+    photoLog: 'standard',
+    lower: ['divider', 'correctiveAction', 'divider', 'verification'],
+  },
+  RectifyRejected: {
+    ...closedUpper,
+    photoKeys: fourPhotos,
+    photoLog: 'standard',
+    closedTiles: [tiles.comment],
+    lower: ['divider', 'correctiveAction', 'divider', 'verification', 'divider', 'banner'],
+    banner: 'NEED TO BE RECTIFIED ONCE AGAIN !',
+  },
+  RectifyDetails: {
+    ...pendingUpper,
+    commentNull: false,
+    photoKeys: threePhotos,
+    photoLog: 'none',
+    lower: [],
+  },
+  RectifyDetailsRejected: { ...closedUpper, photoKeys: fourPhotos, photoLog: 'standard', lower: [] },
+  VerifyDetail: { ...closedUpper, photoKeys: fourPhotos, photoLog: 'withKey', lower: [] },
+} as const satisfies Record<string, DetailVariant>;
+
+export type DetailVariantName = keyof typeof detailVariants;
+
+/** The five read-only screens of the template. */
+export type DetailScreenVariant =
+  'HistoryDetail' | 'HistoryDetailGP' | 'VerifyPending' | 'RectifyClosed' | 'RectifyRejected';
+
+/** The text "null" stands for a slot without a photo in `photoUrls`. */
+export const NO_PHOTO = 'null';
+
+/** Signed photo addresses stay valid this long, in seconds. */
+export const PHOTO_URL_EXPIRY = 10000;
+
+/** The report sheet never shows earlier than this after opening, photos or not. */
+export const PHOTO_DELAY_MS = 2000;
+
+/** What one photo slot shows: the photo, nothing (an empty page), or the "No image" box. */
+export type PhotoSlot =
+  | { readonly kind: 'photo'; readonly url: string }
+  | { readonly kind: 'noImage' }
+  | { readonly kind: 'empty' };
+
+const COLOURS = { green: '#4CAF50', yellow700: '#FBC02D', red: '#F44336' } as const;
+
+const criticalnessColours: Readonly<Record<string, string>> = {
+  Low: COLOURS.green,
+  Medium: COLOURS.yellow700,
+  High: COLOURS.red,
+};
+const categoryColours: Readonly<Record<string, string>> = {
+  'Good Practice': COLOURS.green,
+  'Non Conformance': COLOURS.red,
+};
+
+/**
+ * The state of the finding detail template: the finding in `selectedFinding`, its two colours, and its
+ * photo addresses, asked for one after another 2 seconds after the screen opens. Screens with controls
+ * of their own extend it and react in `photosDone`.
+ */
+export class FindingDetailState extends ScreenState {
+  /** Unset: the icon keeps the default icon colour. */
+  criticalnessColour: string | undefined;
+  categoryColour: string | undefined;
+  isLoading = true;
+  /** One entry per photo key done so far: a signed address or "null". */
+  photoUrls: string[] = [];
+  /** The slot whose address could not be had; it and every later slot show "No image". */
+  failedAt: number | undefined;
+  /** Slots whose picture did not download. */
+  readonly brokenPhotos = new Set<number>();
+  readonly finding: FindingsList;
+  private readonly closed: Set<TileTitle>;
+
+  constructor(readonly variant: DetailVariant) {
+    super();
+    // The detail screens are only opened by a row tap, which sets the finding first.
+    this.finding = global.selectedFinding ?? new FindingsList();
+    this.closed = new Set(variant.closedTiles);
+  }
+
+  override initState(): void {
+    this.colour();
+  }
+
+  /** Sets both colours at once, then asks for the photo addresses 2 seconds later. */
+  readonly colour = (): void => {
+    this.criticalnessColour = criticalnessColours[this.finding.criticalnessDescription ?? ''];
+    this.categoryColour = categoryColours[this.finding.ncCategoryName ?? ''];
+    setTimeout(() => {
+      if (this.variant.photoLog !== 'none') diag('2 seconds');
+      void this.getUrl();
+    }, PHOTO_DELAY_MS);
+  };
+
+  /**
+   * Fills `photoUrls`, one key after another. A failure ends the step at that key; the screen still leaves
+   * its loading view and shows "No image" for the photos it could not load.
+   */
+  readonly getUrl = async (): Promise<void> => {
+    const log = this.variant.photoLog;
+    for (const [i, member] of this.variant.photoKeys.entries()) {
+      // A record without the key is taken as one without the photo.
+      const key = this.finding[member] ?? '';
+      if (log === 'withKey') diag('Key: ', key);
+      if (key === NO_PHOTO || key === '') {
+        this.photoUrls.push(NO_PHOTO);
+        if (log !== 'none') diag('no image : ', i);
+        continue;
+      }
+      try {
+        this.photoUrls.push(await port('photoStore').getUrl(key, PHOTO_URL_EXPIRY));
+        if (log !== 'none') diag('succesful get image from S3: photo ', i);
+      } catch (error) {
+        if (log !== 'none') diag('Failed to get images URL from S3', error);
+        this.failedAt = i;
+        break;
+      }
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.photosDone();
+    });
+  };
+
+  /** Called once the photo step has ended, completely or at a failure, within the rebuild that shows the sheet. */
+  protected photosDone(): void {}
+
+  /** What photo slot `i` shows; slot 0 is the first carousel page, which may stay empty. */
+  photoSlot(i: number): PhotoSlot {
+    const entry = this.photoUrls[i];
+    if (entry === undefined || this.brokenPhotos.has(i)) return { kind: 'noImage' };
+    if (entry === NO_PHOTO)
+      return i === 0 && !this.variant.firstPageNoImage ? { kind: 'empty' } : { kind: 'noImage' };
+    return { kind: 'photo', url: entry };
+  }
+
+  /** The corrective-action photo, the slot after the three finding photos. */
+  rectificationSlot(): PhotoSlot {
+    return this.photoSlot(3);
+  }
+
+  /** A picture that did not download shows "No image" in its place. */
+  readonly photoBroken = (i: number): void => {
+    this.setState(() => this.brokenPhotos.add(i));
+  };
+
+  isOpen(title: TileTitle): boolean {
+    return !this.closed.has(title);
+  }
+
+  readonly toggleTile = (title: TileTitle): void => {
+    this.setState(() => {
+      if (!this.closed.delete(title)) this.closed.add(title);
+    });
+  };
+
+  /** The round back button closes the screen. */
+  readonly back = (): void => {
+    void this.nav.pop();
+  };
+
+  /** The checklist item is shown for the general spot check and QM Direct only. */
+  get showsChecklistItem(): boolean {
+    return this.finding.typeOfSpotcheckId === '4' || this.finding.typeOfSpotcheckId === '5';
+  }
+
+  get showsCriticalnessTile(): boolean {
+    const mode = this.variant.criticalness;
+    return mode === 'tile' || (mode === 'tileWhenSet' && this.finding.criticalnessDescription !== '');
+  }
+
+  get showsCategory(): boolean {
+    return !this.variant.categoryWhenSet || this.finding.ncCategoryName !== '';
+  }
+
+  /** Inside the category tile of a good practice, the criticalness stands first when there is one. */
+  get showsCriticalnessInCategory(): boolean {
+    return this.variant.criticalness === 'inCategory' && this.finding.criticalnessDescription !== '';
+  }
+
+  get comment(): string {
+    const value = this.finding.ncDescription;
+    if (value === undefined) return this.variant.commentNull ? 'Null' : '-';
+    return value === '' ? '-' : value;
+  }
+
+  /** The verifier's e-mail; a finding closed on its rectification had none. */
+  get verifier(): string {
+    const value = this.finding.verifyBy;
+    if (value === '') return 'No verifier needed';
+    return value ?? 'Null';
+  }
+}
+
+/** A value as the sheet shows it: "-" for the empty text, "Null" when the record has none. */
+export function shown(value: string | undefined): string {
+  if (value === undefined) return 'Null';
+  return value === '' ? '-' : value;
+}

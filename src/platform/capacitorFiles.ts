@@ -1,0 +1,54 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { FilesPort } from './ports';
+
+/** A bare file name: names come from callers and from server lists, and must never leave the folder. */
+function fileName(name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) {
+    throw new Error(`not a plain file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** The app's private documents folder through the Capacitor Filesystem plugin, texts in UTF-8. */
+export const capacitorFiles: FilesPort = {
+  async documentsPath() {
+    return (await Filesystem.getUri({ path: '', directory: Directory.Documents })).uri;
+  },
+
+  async write(name, content) {
+    const written = await Filesystem.writeFile({
+      path: fileName(name),
+      data: content,
+      directory: Directory.Documents,
+      encoding: Encoding.UTF8,
+    });
+    return written.uri;
+  },
+
+  async read(name) {
+    const { data } = await Filesystem.readFile({
+      path: fileName(name),
+      directory: Directory.Documents,
+      encoding: Encoding.UTF8,
+    });
+    return typeof data === 'string' ? data : await data.text();
+  },
+
+  async writeBytes(name, data) {
+    // Without an encoding the plugin takes base64 on every platform.
+    const written = await Filesystem.writeFile({
+      path: fileName(name),
+      data: base64(new Uint8Array(await data.arrayBuffer())),
+      directory: Directory.Documents,
+    });
+    return written.uri;
+  },
+};

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { SendNotification } from '../services/SendNotification';
+import type { PushMessage } from './ports';
+import { receivedMessage, StandinPush, type OpenStream } from './standinPush';
+
+let standin: RunningStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+});
+
+let connected: Promise<void> = Promise.resolve();
+
+/** The stand-in's event stream read with fetch, since Node has no EventSource; `connected` tells when it is open. */
+const fetchStream: OpenStream = (url, onData) => {
+  const controller = new AbortController();
+  let opened: () => void = () => undefined;
+  connected = new Promise((resolve) => (opened = resolve));
+  void (async () => {
+    const response = await fetch(url, { signal: controller.signal });
+    opened();
+    const reader = response.body!.getReader();
+    let buffer = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += new TextDecoder().decode(value);
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        if (event.startsWith('data: ')) onData(event.slice(6));
+      }
+    }
+  })().catch(() => undefined);
+  return { close: () => controller.abort() };
+};
+
+/** A push client whose stream is fed by the test, with the page's visibility under its control. */
+function client() {
+  let feed: (data: string) => void = () => undefined;
+  const page = { hidden: false };
+  const push = new StandinPush({
+    openStream: (_url, onData) => {
+      feed = onData;
+      return { close: () => undefined };
+    },
+    isHidden: () => page.hidden,
+  });
+  const foreground: PushMessage[] = [];
+  const background: PushMessage[] = [];
+  push.onMessage((m) => foreground.push(m));
+  push.onBackgroundMessage(async (m) => {
+    background.push(m);
+  });
+  return { push, page, foreground, background, feed: (data: string) => feed(data) };
+}
+
+const message = JSON.stringify({
+  notification: { title: 'Rectify', body: 'Finding 42', color: '#6D67BC', sound: 'default' },
+  data: { payload: '', type: 'pushNotification', click_action: 'OPEN_VORRIM_APP' },
+  to: '/topics/10001',
+});
+
+describe('routing a received message', () => {
+  it('hands it to the foreground listeners while the page is visible and to the background handler while hidden', async () => {
+    const c = client();
+    await c.push.initialize();
+
+    c.feed(message);
+    c.page.hidden = true;
+    c.feed(message.replace('Finding 42', 'Finding 43'));
+
+    expect(c.foreground.map((m) => m.notification?.body)).toEqual(['Finding 42']);
+    expect(c.background.map((m) => m.notification?.body)).toEqual(['Finding 43']);
+  });
+
+  it('drops data that is not a JSON object', async () => {
+    const c = client();
+    await c.push.initialize();
+    c.feed('not json');
+    c.feed('[1,2]');
+    expect(c.foreground).toEqual([]);
+  });
+});
+
+describe('reading the message', () => {
+  it.each([
+    [
+      { notification: { title: 'T', body: 'B', icon: 'ic_stat' } },
+      { title: 'T', body: 'B', android: { smallIcon: 'ic_stat' } },
+    ],
+    [{ notification: { title: 'T', body: 'B' } }, { title: 'T', body: 'B' }],
+    [{ notification: { title: 7 } }, { title: undefined, body: undefined }],
+    [{ data: { type: 'x' } }, undefined],
+  ])('%j gives the notification part %j', (raw, notification) => {
+    expect(receivedMessage(JSON.stringify(raw))?.notification).toEqual(notification);
+  });
+});
+
+describe('against the stand-in push service', () => {
+  it('receives what is sent to the subscribed topic, and nothing of other topics', async () => {
+    const push = new StandinPush({ openStream: fetchStream, isHidden: () => false });
+    const got: PushMessage[] = [];
+    push.onMessage((m) => got.push(m));
+    await push.initialize();
+    expect(await push.getToken()).toMatch(/^[0-9a-f-]{36}$/);
+    await push.subscribeToTopic('10001');
+    await connected;
+
+    await SendNotification.sendTo('20001', 'Other', 'Not for this phone');
+    await SendNotification.sendTo('10001', 'Rectify', 'Finding 42');
+    for (let i = 0; i < 200 && got.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+
+    expect(got.map((m) => m.notification)).toEqual([{ title: 'Rectify', body: 'Finding 42' }]);
+  });
+
+  it('refuses a subscription for a token it never issued', async () => {
+    const answer = await fetch(`${standin.url}/push/subscribe`, {
+      method: 'POST',
+      body: JSON.stringify({ token: 'made-up', topic: '10001' }),
+    });
+    expect(answer.status).toBe(404);
+  });
+});

@@ -1,0 +1,70 @@
+import { screens } from '../screens';
+import { detailVariants } from '../history/FindingDetailState';
+import { NO_CONNECTION, RectificationState } from './RectificationState';
+
+/** The re-rectification screen: a new photo and remark for a finding the verifier sent back. */
+export class _RectifyDetailsRejectedState extends RectificationState {
+  isSendVisible = false;
+
+  protected readonly keyWithBadge = false;
+  /** Full size and quality. */
+  protected readonly pickOptions = {};
+
+  constructor() {
+    super(detailVariants.RectifyDetailsRejected);
+  }
+
+  /** The send button shows once the photos are in, or once one of them failed. */
+  protected override photosDone(): void {
+    this.setState(() => (this.isSendVisible = true));
+  }
+
+  /** The floating send button. */
+  showSubmitDialog = async (): Promise<void> => {
+    if (!this.canSubmit()) return;
+    this.busy = true;
+    const answer = await this.alert({
+      message: 'Are you sure you want to submit ?',
+      buttons: [
+        { text: 'Yes', value: 'yes' },
+        { text: 'No', value: 'no' },
+      ],
+    });
+    if (answer !== 'yes') {
+      this.busy = false;
+      return;
+    }
+    this.setState(() => {
+      this.isLoading = true;
+      this.isSendVisible = false;
+    });
+    const outcome = await this.submit();
+    this.setState(() => {
+      this.isLoading = false;
+      this.isSendVisible = true;
+      this.busy = false;
+    });
+    if (outcome.kind === 'uploadFailed') this.toast(NO_CONNECTION);
+    if (outcome.kind !== 'sent') return;
+    // A Low finding closes here, so the inbox below is still right; otherwise it starts afresh.
+    if (outcome.criticalness === 'Low') await this.nav.pop();
+    else await this.nav.replaceAll(screens.mainrectify({}));
+  };
+
+  /** The system back key leaves at once, except while a submission runs. */
+  systemBack = (): void => {
+    if (!this.busy) void this.nav.pop();
+  };
+
+  showDiscardDialog = async (): Promise<void> => {
+    const answer = await this.alert({
+      message: 'All the changes or data will be discarded ? ',
+      buttons: [
+        { text: 'Continue', value: 'continue' },
+        { text: 'Cancel', value: 'cancel' },
+      ],
+    });
+    if (answer === 'continue') this.isDiscarded = true;
+    if (this.isDiscarded) await this.nav.pop();
+  };
+}

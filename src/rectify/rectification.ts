@@ -1,0 +1,117 @@
+import { global } from '../global';
+import { port } from '../platform/platform';
+import type { PickedPhoto } from '../platform/ports';
+import { diag } from '../services/log';
+import { parseBody } from '../services/model';
+import { callService, postForm, type QueryPairs } from '../services/request';
+import { SendNotification } from '../services/SendNotification';
+import { Staff } from '../services/Staff';
+import { timestampText } from '../services/timestamp';
+import type { FindingsList } from './Findings';
+
+export const VERIFY_MAIL_PATH = '/vorrim/email/sendEmailVerify.php';
+export const RECTIFY_KEY = 'rectifyKey';
+
+/** The rectification photo key: the first screen names the badge, the re-rectification screen does not. */
+export function rectificationPhotoKey(withBadge: boolean): string {
+  return withBadge
+    ? `rectifyPhoto ${global.badgeNo ?? ''} ${timestampText()}`
+    : `rectifyPhoto${timestampText()}`;
+}
+
+/**
+ * Records the key as the latest rectification photo and uploads the photo under it. Gives the key the
+ * store answered with, or undefined when the upload failed or the store answered no key.
+ */
+export async function uploadRectificationPhoto(key: string, photo: PickedPhoto): Promise<string | undefined> {
+  try {
+    await port('preferences').set(RECTIFY_KEY, key.trim());
+    const stored = await port('photoStore').upload({
+      key,
+      data: photo.data,
+      contentType: photo.data.type || 'image/jpeg',
+      metadata: { name: 'neworderphoto' },
+    });
+    return stored === '' ? undefined : stored;
+  } catch (error) {
+    diag('rectification photo upload failed', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+export type Criticalness = 'Low' | 'Medium' | 'High';
+
+/** Low findings close on their rectification; Medium and High go to the superior. */
+export function criticalnessOf(finding: FindingsList): Criticalness | undefined {
+  const c = finding.criticalnessDescription;
+  return c === 'Low' || c === 'Medium' || c === 'High' ? c : undefined;
+}
+
+/** Sends the rectification by criticalness; gives the HTTP status. Network failures throw. */
+export async function sendRectification(
+  finding: FindingsList,
+  criticalness: Criticalness,
+  remark: string,
+  photoKey: string,
+): Promise<number> {
+  const pairs: QueryPairs = [
+    ['id', finding.id ?? ''],
+    ['rectify_by', global.userEmail ?? ''],
+    ['rectification_photo', photoKey],
+    ['rectification_remark', remark],
+  ];
+  if (criticalness === 'Low') return (await callService('rectifyFindings', pairs)).status;
+  const withVerifier: QueryPairs = [...pairs, ['verifier_email', global.superiorEmail ?? '']];
+  return (await callService('rectifyFindingsNeedVerify', withVerifier)).status;
+}
+
+const orDash = (value: string | undefined) => (value ?? '') || '-';
+
+/** The verification request form, fields in posting order. */
+export function verifyMailFields(finding: FindingsList): [string, string][] {
+  return [
+    ['finding_iD', finding.id ?? ''],
+    ['email_receiver', (global.superiorEmail ?? '').trim()],
+    ['email_cc', global.userEmail ?? ''],
+    ['pic_name', (global.superiorName ?? '').trim()],
+    ['date_spotcheck', finding.dateCreated ?? ''],
+    ['premise', finding.premiseName ?? ''],
+    ['facility', orDash(finding.facilityName)],
+    ['area', orDash(finding.areaName)],
+    ['sub_area', orDash(finding.subareaName)],
+    ['comment', finding.ncDescription ?? ''],
+    ['criticalness', finding.criticalnessDescription ?? ''],
+    ['spotcheck_name', finding.typeOfSpotcheckName ?? ''],
+    ['status', 'Pending to verify'],
+    ['finding_id', finding.id ?? ''],
+  ];
+}
+
+/** The badge number (and name) of a staff member, from the first row of `displayStaffBy`. */
+export async function staffByEmail(email: string): Promise<{ name?: string; badge?: string }> {
+  try {
+    const answer = await callService('displayStaffBy', [['email', email]]);
+    const first = parseBody<Staff>(Staff, answer.body).staffList?.[0];
+    return { name: first?.name, badge: first?.badgeNum };
+  } catch (error) {
+    diag('staff lookup failed', error instanceof Error ? error.message : error);
+    return {};
+  }
+}
+
+/** Asks the superior to verify: one e-mail, and a push to the superior's badge once the e-mail is accepted. */
+export async function sendVerifyEmail(finding: FindingsList): Promise<void> {
+  const { badge } = await staffByEmail((global.superiorEmail ?? '').trim());
+  try {
+    const status = await postForm(VERIFY_MAIL_PATH, verifyMailFields(finding));
+    diag(status === 200 ? 'PHP OK' : 'PHP Fail');
+    if (status !== 200) return;
+    void SendNotification.sendTo(
+      badge ?? '',
+      `${finding.typeOfSpotcheckName ?? ''}: Verify Non Conformance`,
+      'Please find spotcheck non conformance findings for your further action. Kindly review and proceed for further action.',
+    );
+  } catch (error) {
+    diag('verification e-mail failed', error instanceof Error ? error.message : error);
+  }
+}

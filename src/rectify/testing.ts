@@ -1,0 +1,59 @@
+import type { StandinContext } from '../../standin/context';
+import { insertFinding, type FindingColumn } from '../../standin/db/findings';
+import { findingSelect } from '../../standin/methods/rectify';
+import { textRow } from '../../standin/service';
+import { global } from '../global';
+import { FindingsList } from './Findings';
+
+/** A Medium non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A, in the stand-in. */
+export function raiseFinding(
+  ctx: StandinContext,
+  values: Partial<Record<FindingColumn, string>> = {},
+): string {
+  return String(
+    insertFinding(ctx.db, {
+      type_of_spotcheck_id: '4',
+      type_of_spotcheck_name: 'General Spotcheck',
+      premise_id: '1',
+      premise_name: 'Plant Alpha',
+      facility_id: '1',
+      facility_name: 'Assembly Hall',
+      area_id: '1',
+      area_name: 'Line 1',
+      subarea_id: '1',
+      subarea_name: 'Station A',
+      nc_category_id: '2',
+      nc_category_name: 'Non Conformance',
+      nc_description: 'Oil on the floor',
+      nc_photo: 'GS_1 10001 2024-05-01 09:00:00.000',
+      nc_photo2: 'null',
+      nc_photo3: '',
+      criticalness_id: '2',
+      criticalness_description: 'Medium',
+      stage: '1',
+      status: '1',
+      date_created: '2024-05-01 09:00:00',
+      created_by: 'checker@example.com',
+      ...values,
+    }),
+  );
+}
+
+/** The stand-in's record of a finding, as the lists receive it. */
+export function storedFinding(ctx: StandinContext, id: string): FindingsList {
+  const row = ctx.db.prepare(`SELECT ${findingSelect} FROM findings f WHERE f.id = ?`).get(Number(id));
+  return FindingsList.fromJson(textRow(row as Record<string, unknown>));
+}
+
+/** Selects the stand-in's finding, as a row tap would. */
+export function selectFinding(ctx: StandinContext, id: string): FindingsList {
+  global.selectedFinding = storedFinding(ctx, id);
+  return global.selectedFinding;
+}
+
+/** The web-service calls that reached the stand-in, as "method?query", oldest first. */
+export function calls(ctx: StandinContext, ...methods: string[]): string[] {
+  return ctx.state.requests
+    .filter((r) => methods.length === 0 || methods.includes(r.method))
+    .map((r) => (r.rawQuery ? `${r.method}?${r.rawQuery}` : r.method));
+}

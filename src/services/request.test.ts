@@ -1,0 +1,167 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { settings } from '../settings';
+import { callService, SECRET_CODE } from './request';
+
+let standin: RunningStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+let printed: string[];
+beforeEach(() => {
+  standin.ctx.state.clear();
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    printed.push(parts.map(String).join(' '));
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const logged = () => standin.ctx.state.requests;
+
+/** A staff record whose user name (the e-mail's local part) is `username`, so `userLogin` finds it. */
+function addStaff(username: string): string {
+  const email = `${username}@example.com`;
+  standin.ctx.db
+    .prepare(
+      'INSERT INTO staff (badge_num, name, email, superior_name, superior_email) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run('99999', 'Encoding Probe', email, 'Demo Verifier', 'verifier@example.com');
+  return email;
+}
+
+/** The addresses handed to fetch, while the calls still go out. */
+function watchFetch() {
+  const sent: { url: string; init?: RequestInit }[] = [];
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    sent.push({ url: String(input), init });
+    return real(input, init);
+  });
+  return sent;
+}
+
+describe('query values', () => {
+  it.each([
+    ['an ampersand', 'a&b', 'a%26b'],
+    ['an equals sign', 'a=b', 'a%3Db'],
+    ['a plus', 'a+b', 'a%2Bb'],
+    ['a hash', 'a#b', 'a%23b'],
+    ['a blank', 'a b', 'a%20b'],
+    ["the marks encodeURIComponent leaves, !'()*", "a!'()*b", 'a%21%27%28%29%2Ab'],
+    ['non-ASCII letters', 'Müller日本', 'M%C3%BCller%E6%97%A5%E6%9C%AC'],
+    ['the unreserved marks, kept', 'a-b.c_d~e', 'a-b.c_d~e'],
+    ['everything at once', 'x&y=z+w #!é', 'x%26y%3Dz%2Bw%20%23%21%C3%A9'],
+  ])('%s reaches the service unchanged and stays one pair', async (_what, value, encoded) => {
+    const email = addStaff(value);
+    const answer = await callService('userLogin', [
+      ['username', value],
+      ['tail', 'end'],
+    ]);
+
+    expect(answer.status).toBe(200);
+    const rows = (JSON.parse(answer.body) as { staffList: { email: string }[] }).staffList;
+    expect(rows.map((r) => r.email)).toEqual([email]);
+    const [request] = logged();
+    expect(request.rawQuery).toBe(`username=${encoded}&tail=end`);
+    expect([...new URLSearchParams(request.rawQuery)]).toEqual([
+      ['username', value],
+      ['tail', 'end'],
+    ]);
+  });
+
+  it('sends an empty value as its key and "="', async () => {
+    const answer = await callService('userLogin', [
+      ['username', ''],
+      ['badge', ''],
+      ['last', 'x'],
+    ]);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ staffList: [] });
+    expect(logged()[0].rawQuery).toBe('username=&badge=&last=x');
+  });
+
+  it('keeps the pairs in the order given, numbers in decimal', async () => {
+    await callService('userLogin', [
+      ['zeta', 1],
+      ['alpha', 2023],
+      ['username', 'checker'],
+      ['mid', '06'],
+    ]);
+    expect(logged()[0].rawQuery).toBe('zeta=1&alpha=2023&username=checker&mid=06');
+  });
+});
+
+describe('address forms', () => {
+  it('sends no "?" when there are no pairs', async () => {
+    const sent = watchFetch();
+    const answer = await callService('userLogin');
+    expect(answer.status).toBe(200);
+    expect(sent[0].url).toBe(`${standin.url}/VorrimWebService/VorrimWebService.asmx/userLogin`);
+    expect(logged()[0]).toMatchObject({ httpMethod: 'GET', rawQuery: '' });
+  });
+
+  it('sends the empty-body POST form without a query', async () => {
+    const sent = watchFetch();
+    const answer = await callService('displayCriticalnessAll', [['unused', 'x']], { emptyPost: true });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({
+      criticalnessList: [{ name: 'Low' }, { name: 'Medium' }, { name: 'High' }],
+    });
+    expect(sent[0].url).toBe(`${standin.url}/VorrimWebService/VorrimWebService.asmx/displayCriticalnessAll`);
+    expect(sent[0].init).toMatchObject({ method: 'POST', body: '' });
+    expect(logged()[0]).toMatchObject({ httpMethod: 'POST', rawQuery: '' });
+  });
+
+  it('uses the lower-case first path segment when asked', async () => {
+    const answer = await callService('userLogin', [['username', 'checker']], { lowerCasePath: true });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ staffList: [{ badge_num: '10001' }] });
+    expect(logged()[0].path).toBe('/vorrimWebService/VorrimWebService.asmx/userLogin');
+  });
+
+  it('hands back a refusal as its status and body, without trying again', async () => {
+    standin.ctx.state.faults.set('userLogin', {
+      fault: { nth: 1, status: 500, body: '<html>down</html>' },
+      calls: 0,
+    });
+    const answer = await callService('userLogin', [['username', 'checker']]);
+    expect(answer).toEqual({ status: 500, body: '<html>down</html>' });
+    expect(logged()).toHaveLength(1);
+  });
+});
+
+describe('the access code', () => {
+  const method = 'vorrim_display_app_version';
+  const pairs = [
+    ['application_id', 6],
+    ['secret_code', SECRET_CODE],
+  ] as const;
+  let saved: string;
+  beforeEach(() => {
+    saved = settings.accessCode;
+  });
+  afterEach(() => {
+    settings.accessCode = saved;
+  });
+
+  it('reaches the service and never appears in the diagnostics', async () => {
+    const answer = await callService(method, pairs);
+    expect(answer.status).toBe(200);
+    expect(printed.length).toBeGreaterThan(0);
+    expect(printed.join('\n')).toContain(method);
+    expect(printed.join('\n')).not.toContain(settings.accessCode);
+    expect(logged()[0].rawQuery).toBe('application_id=6&secret_code=[redacted]');
+  });
+
+  it('a wrong code is refused, and is not printed either', async () => {
+    settings.accessCode = 'wrong-code&x=1 #0001';
+    const answer = await callService(method, pairs);
+    expect(answer.status).toBe(403);
+    const diagnostics = printed.join('\n');
+    for (const piece of ['wrong-code', encodeURIComponent('wrong-code&x=1 #0001')]) {
+      expect(diagnostics).not.toContain(piece);
+    }
+  });
+});

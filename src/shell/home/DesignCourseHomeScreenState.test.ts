@@ -1,0 +1,133 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestStandin, type RunningStandin } from '../../../standin/testing';
+import { global, resetGlobals } from '../../global';
+import { FakeIdentity } from '../../platform/fakes';
+import { wirePlatform } from '../../platform/platform';
+import { installFakeUi, type FakeUi } from '../../ui/testing';
+import { programmeButtons } from './Category';
+import { _DesignCourseHomeScreenState } from './DesignCourseHomeScreenState';
+
+let standin: RunningStandin;
+let ui: FakeUi;
+let identity: FakeIdentity;
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  resetGlobals();
+  global.staffName = 'Demo Checker';
+  ui = installFakeUi();
+  identity = new FakeIdentity();
+  identity.signedIn = true;
+  wirePlatform({ identity });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const button = (title: string) => programmeButtons.find((b) => b.title === title)!;
+
+function answerValidation(status: number, body: string): void {
+  standin.ctx.state.faults.set('SpotcheckTypeValidation', { fault: { nth: 1, status, body }, calls: 0 });
+}
+
+describe('the programme buttons', () => {
+  it.each([
+    ['Orvane Spotcheck', 1],
+    ['Kelsor Spotcheck', 2],
+    ['Vedu Rada', 3],
+  ])('"%s" sends kind %i and, when it is active, opens the form under its name', async (title, kind) => {
+    const hub = new _DesignCourseHomeScreenState();
+    hub.tapProgramme(button(title));
+    expect(global.spotCheckTypeId).toBe(kind);
+    await vi.waitFor(() => expect(ui.navigations).toHaveLength(1));
+    expect(standin.ctx.state.requests.map((r) => `${r.method}?${r.rawQuery}`)).toEqual([
+      `SpotcheckTypeValidation?type_of_spotcheck_id=${kind}`,
+    ]);
+    expect(ui.navigations[0].screen).toMatchObject({ name: 'NonScheduleSpotcheck', props: { title } });
+    expect(ui.toastTexts).toEqual([]);
+  });
+
+  it.each([
+    ['switched off', 200, '{"statusCode":"0","errCode":"0","title":"Success","desc":"Inactive"}'],
+    ['in another letter case', 200, '{"statusCode":"0","errCode":"0","title":"Success","desc":"active"}'],
+    ['with an empty desc', 200, '{"statusCode":"0","errCode":"0","title":"","desc":""}'],
+    ['as an error envelope', 404, '{"statusCode":"404","errCode":"404","title":"Error","desc":"Not found"}'],
+  ])('says "Coming Soon" for an answer %s and keeps the kind', async (_case, status, body) => {
+    answerValidation(status, body);
+    const hub = new _DesignCourseHomeScreenState();
+    await hub.getvalidation(2, 'Kelsor Spotcheck');
+    expect(ui.toastTexts).toEqual(['Coming Soon']);
+    expect(ui.navigations).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', () => answerValidation(502, '<html>Bad gateway</html>')],
+    ['a JSON list', () => answerValidation(200, '[]')],
+    ['no answer', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'))],
+  ])('shows nothing on %s', async (_case, arrange) => {
+    arrange();
+    const hub = new _DesignCourseHomeScreenState();
+    hub.tapProgramme(button('Vedu Rada'));
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('SpotcheckTypeValidation failed:', expect.anything()),
+    );
+    expect(ui.toastTexts).toEqual([]);
+    expect(ui.navigations).toEqual([]);
+    expect(global.spotCheckTypeId).toBe(3);
+  });
+
+  it('acts on each of two quick taps, and keeps the kind of the last', async () => {
+    const hub = new _DesignCourseHomeScreenState();
+    hub.tapProgramme(button('Orvane Spotcheck'));
+    hub.tapProgramme(button('Kelsor Spotcheck'));
+    await vi.waitFor(() => expect(ui.navigations).toHaveLength(2));
+    expect(ui.navigations.map((n) => n.screen?.props)).toEqual(
+      expect.arrayContaining([{ title: 'Orvane Spotcheck' }, { title: 'Kelsor Spotcheck' }]),
+    );
+    expect(global.spotCheckTypeId).toBe(2);
+  });
+});
+
+describe('the hub', () => {
+  it('greets the user who was signed in when it was made', () => {
+    const hub = new _DesignCourseHomeScreenState();
+    global.staffName = 'Someone Else';
+    expect(hub.name).toBe('Demo Checker');
+  });
+
+  it('signs out, forgets the canteen role and leaves only a sign-in screen', async () => {
+    Object.assign(global, { roleId: '7', roleStatus: '1', roleEmail: 'hr@example.com', bottomBarIndex: 2 });
+    await new _DesignCourseHomeScreenState().signout();
+    expect(identity.signOuts).toBe(1);
+    expect(ui.screens).toEqual(['replaceAll:MainLogin']);
+    expect([global.roleId, global.roleStatus, global.roleEmail]).toEqual([undefined, undefined, undefined]);
+    expect(global.bottomBarIndex).toBe(2);
+  });
+
+  it('stays as it is when the sign-out fails', async () => {
+    Object.assign(global, { roleId: '7', roleStatus: '1' });
+    vi.spyOn(identity, 'signOut').mockRejectedValue(new Error('network'));
+    await new _DesignCourseHomeScreenState().signout();
+    expect(ui.navigations).toEqual([]);
+    expect(ui.toastTexts).toEqual([]);
+    expect(global.roleId).toBe('7');
+  });
+
+  it.each([
+    [0, 'push:DesignCourseHomeScreen'],
+    [1, 'push:mainrectify'],
+    [2, 'push:mainverify'],
+  ])('bottom bar item %i is marked and pushes a new %s', async (index, pushed) => {
+    const hub = new _DesignCourseHomeScreenState();
+    const rebuilt = vi.fn();
+    hub.subscribe(rebuilt);
+    await hub.bottomBarTap(index);
+    expect(global.bottomBarIndex).toBe(index);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(ui.screens).toEqual([pushed]);
+  });
+});

@@ -1,0 +1,3 @@
+import { completeSignInPopup } from './platform/oidcIdentity';
+
+void completeSignInPopup();

@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import { FindingInbox } from '../rectify/FindingInbox';
+import { InboxBottomBar } from '../rectify/InboxBottomBar';
+import { useBackKey } from '../ui/IonNavigator';
+import { useScreenState } from '../ui/useScreenState';
+import { _mainverifyState } from './mainverifyState';
+
+/** The verifier's inbox "VERIFY PIC". */
+export default function MainVerify(): ReactElement {
+  const state = useScreenState(() => new _mainverifyState());
+  useBackKey();
+  return <FindingInbox state={state} title="VERIFY PIC" bottomBar={<InboxBottomBar state={state} />} />;
+}

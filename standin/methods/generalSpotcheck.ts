@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandinContext } from '../context';
+import { insertFinding } from '../db/findings';
+import {
+  listAnswer,
+  redactSecret,
+  refusal,
+  registerMethods,
+  valueAnswer,
+  type Query,
+  type Row,
+} from '../service';
+import { serviceDate } from './rectify';
+
+/** The keys of an answer, in the order the app sends them. */
+export const ANSWER_KEYS = [
+  'type_of_spotcheck_id',
+  'premise_id',
+  'facility_id',
+  'area_id',
+  'subarea_id',
+  'checklist_master_id',
+  'checklist_item_id',
+  'checklist_title_id',
+  'nc_description',
+  'nc_photo',
+  'nc_photo2',
+  'nc_photo3',
+  'nc_category_id',
+  'criticalness_id',
+  'created_by',
+  'schedule_id',
+  'rating',
+] as const;
+
+/** A schedule's status once it has been checked out. */
+export const SCHEDULE_DONE = '2';
+
+const CATEGORY_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Good Practice',
+  '2': 'Non Conformance',
+  '3': 'Comply',
+};
+const CRITICALNESS_NAMES: Readonly<Record<string, string>> = { '1': 'Low', '2': 'Medium', '3': 'High' };
+
+/** The checklist rows in the answer's shape; "0" levels have no name. */
+const rowSelect = `
+  SELECT cc.id, cc.checklist_id, cc.checklist_item_id AS checklistItem_id, ci.name AS checklistItem_name,
+         cc.premise_id, p.name AS premise_name,
+         cc.facility_id, COALESCE(f.name, '') AS facility_name,
+         cc.area_id, COALESCE(a.name, '') AS area_name,
+         cc.subarea_id, COALESCE(s.name, '') AS subarea_name,
+         cc.special_requirement_id, COALESCE(sr.name, '') AS special_requirement_name,
+         cc.comply
+  FROM checklist_creation cc
+  JOIN checklist_items ci ON ci.id = cc.checklist_item_id
+  JOIN premises p ON p.id = cc.premise_id
+  LEFT JOIN facilities f ON f.id = cc.facility_id
+  LEFT JOIN areas a ON a.id = cc.area_id
+  LEFT JOIN subareas s ON s.id = cc.subarea_id
+  LEFT JOIN special_requirements sr ON sr.id = cc.special_requirement_id`;
+
+function rawQueryOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? '' : url.slice(q + 1);
+}
+
+/** Stores one answer and, for a non-conformance or a good practice, raises its finding. */
+function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
+  const v = (key: (typeof ANSWER_KEYS)[number]) => q[key] ?? '';
+  const schedule = ctx.db
+    .prepare('SELECT id, s_date, checklist_id, status FROM schedules WHERE CAST(id AS TEXT) = ?')
+    .get(v('schedule_id')) as Row | undefined;
+  if (!schedule) return refusal(404, 'Unknown schedule');
+  const row = ctx.db
+    .prepare(`${rowSelect} WHERE CAST(cc.id AS TEXT) = ? AND CAST(cc.checklist_id AS TEXT) = ?`)
+    .get(v('checklist_master_id'), String(schedule.checklist_id)) as Row | undefined;
+  if (!row) return refusal(404, 'Unknown checklist row');
+  const category = v('nc_category_id');
+  if (!(category in CATEGORY_NAMES)) return refusal(400, 'Unknown category');
+
+  const date = serviceDate(ctx);
+  const save = ctx.db.transaction(() => {
+    let findingId: number | null = null;
+    if (category === '1' || category === '2') {
+      const checklist = ctx.db
+        .prepare('SELECT name FROM checklists WHERE CAST(id AS TEXT) = ?')
+        .get(v('checklist_title_id')) as { name: string } | undefined;
+      const staff = ctx.db.prepare('SELECT name FROM staff WHERE email = ?').get(v('created_by')) as
+        { name: string } | undefined;
+      const text = (key: string) => String(row[key] ?? '');
+      findingId = insertFinding(ctx.db, {
+        type_of_spotcheck_id: '4',
+        type_of_spotcheck_name: 'General Spotcheck',
+        premise_id: v('premise_id'),
+        premise_name: text('premise_name'),
+        facility_id: v('facility_id'),
+        facility_name: text('facility_name'),
+        area_id: v('area_id'),
+        area_name: text('area_name'),
+        subarea_id: v('subarea_id'),
+        subarea_name: text('subarea_name'),
+        special_requirement_id: text('special_requirement_id'),
+        special_requirement_name: text('special_requirement_name'),
+        schedule_id: v('schedule_id'),
+        schedule_date: String(schedule.s_date),
+        nc_category_id: category,
+        nc_category_name: CATEGORY_NAMES[category],
+        checklist_master_id: v('checklist_master_id'),
+        checklist_title_id: v('checklist_title_id'),
+        checklist_title_name: checklist?.name ?? '',
+        checklist_item_id: v('checklist_item_id'),
+        checklist_item_name: text('checklistItem_name'),
+        nc_description: v('nc_description'),
+        nc_photo: v('nc_photo'),
+        nc_photo2: v('nc_photo2'),
+        nc_photo3: v('nc_photo3'),
+        nc_ratings: v('rating'),
+        criticalness_id: v('criticalness_id'),
+        criticalness_description: CRITICALNESS_NAMES[v('criticalness_id')] ?? '',
+        status: '1',
+        date_created: date,
+        created_by: v('created_by'),
+        spotchecker_name: staff?.name ?? '',
+      });
+    }
+    const columns = ANSWER_KEYS.join(', ');
+    ctx.db
+      .prepare(
+        `INSERT INTO checklist_answers (raw_query, ${columns}, finding_id, date_created)
+         VALUES (?, ${ANSWER_KEYS.map(() => '?').join(', ')}, ?, ?)`,
+      )
+      .run(rawQuery, ...ANSWER_KEYS.map(v), findingId, date);
+  });
+  save();
+  return valueAnswer();
+}
+
+/** The general spot check: its checklist rows, its answers and the check-out of its schedule. */
+export function generalSpotcheckMethods(app: FastifyInstance, ctx: StandinContext): void {
+  registerMethods(app, ctx, {
+    // Rows already answered for the schedule are left out, so a check ends when none is left.
+    displayChecklistCreationAppv2: {
+      handle: (q) => {
+        const rows = ctx.db
+          .prepare(
+            `${rowSelect}
+             WHERE CAST(cc.checklist_id AS TEXT) = ?
+               AND NOT EXISTS (SELECT 1 FROM checklist_answers ans
+                               WHERE ans.schedule_id = ? AND ans.checklist_master_id = CAST(cc.id AS TEXT))
+             ORDER BY cc.id`,
+          )
+          .all(q.checklist_id ?? '', q.schedule_id ?? '') as Row[];
+        return listAnswer('checklistCreationList', rows);
+      },
+    },
+    insertFindingsChecklistv2: {
+      handle: (q, _ctx, request) => insertAnswer(ctx, q, redactSecret(rawQueryOf(request.url))),
+    },
+    completingSchedule: {
+      handle: (q) => {
+        const done = ctx.db
+          .prepare('UPDATE schedules SET status = ? WHERE CAST(id AS TEXT) = ?')
+          .run(SCHEDULE_DONE, q.id ?? '');
+        return done.changes === 0 ? refusal(404, 'Unknown schedule') : valueAnswer();
+      },
+    },
+  });
+}

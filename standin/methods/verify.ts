@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandinContext } from '../context';
+import { listAnswer, refusal, registerMethods, valueAnswer, type MethodSpec, type Row } from '../service';
+import { findingSelect, serviceDate } from './rectify';
+
+/** How each answer moves the finding: the fields that make its state come out in every list. */
+const answers = {
+  // Closed: neither waiting nor sent back.
+  verifyFindingsClose: { vs: '2', vsText: 'Verified', stage: '5', stageName: 'Closed', status: '0' },
+  // Sent back for more proof: stage "4" is what the lists read as a request.
+  verifyFindingsRequestProof: {
+    vs: '0',
+    vsText: 'Request Proof',
+    stage: '4',
+    stageName: 'Request Proof',
+    status: '1',
+  },
+  // Sent back as rejected: open again for the person in charge.
+  verifyFindingsReject: { vs: '0', vsText: 'Rejected', stage: '3', stageName: 'Rejected', status: '1' },
+} as const;
+
+function answer(ctx: StandinContext, change: (typeof answers)[keyof typeof answers]): MethodSpec {
+  return {
+    handle: (q) => {
+      const id = q.id ?? '';
+      const verifier = q.verify_by ?? '';
+      const waiting = ctx.db
+        .prepare(
+          `SELECT 1 FROM findings f WHERE CAST(f.id AS TEXT) = ? AND f.verify_by = ? AND f.verify_by <> ''
+             AND f.rectification_remark <> '' AND f.rectification_status_id = '0'
+             AND f.verification_status_id = '1'`,
+        )
+        .get(id, verifier);
+      if (!waiting) return refusal(409, 'The finding is not waiting for this verifier');
+      // The app doubles apostrophes in the remark for the old service's SQL; stored as typed.
+      const remark = (q.verification_remark ?? '').replaceAll("''", "'");
+      ctx.db
+        .prepare(
+          `UPDATE findings SET verification_status_id = @vs, verification_status_description = @vsText,
+             verification_remark = @remark, verification_photo = @photo, verification_date = @date,
+             stage = @stage, stage_name = @stageName, status = @status
+           WHERE CAST(id AS TEXT) = @id`,
+        )
+        .run({ ...change, id, remark, photo: q.verification_photo ?? '', date: serviceDate(ctx) });
+      return valueAnswer();
+    },
+  };
+}
+
+/** The verifier's inbox and the three answers. */
+export function verifyMethods(app: FastifyInstance, ctx: StandinContext): void {
+  registerMethods(app, ctx, {
+    displayVerifierFindings: {
+      handle: (q) => {
+        const rows = ctx.db
+          .prepare(
+            `SELECT ${findingSelect} FROM findings f
+             WHERE f.type_of_spotcheck_id = ? AND f.verify_by = ? AND f.verify_by <> '' ORDER BY f.id`,
+          )
+          .all(q.type_of_spotcheck ?? '', q.email ?? '') as Row[];
+        return listAnswer('findingsList', rows);
+      },
+    },
+    verifyFindingsClose: answer(ctx, answers.verifyFindingsClose),
+    verifyFindingsRequestProof: answer(ctx, answers.verifyFindingsRequestProof),
+    verifyFindingsReject: answer(ctx, answers.verifyFindingsReject),
+  });
+}

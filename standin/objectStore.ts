@@ -1,0 +1,300 @@
+import { Sha256 } from '@aws-crypto/sha256-js';
+import { getCanonicalQuery, SignatureV4 } from '@smithy/signature-v4';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { StandinContext } from './context';
+import { getObject, listObjects, putObject } from './db/objects';
+import { hashToken } from './identityPool';
+
+const ALGORITHM = 'AWS4-HMAC-SHA256';
+const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
+const MAX_PRESIGNED_SECONDS = 7 * 24 * 60 * 60;
+const EMPTY_SHA256 = createHash('sha256').update('').digest('hex');
+
+/** A refusal in the object store's own XML error form. */
+class S3Error extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendError(reply: FastifyReply, error: S3Error) {
+  const escape = (s: string) => s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+  return reply
+    .code(error.status)
+    .type('application/xml')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${error.code}</Code>` +
+        `<Message>${escape(error.message)}</Message></Error>`,
+    );
+}
+
+type QueryValues = Record<string, string | string[]>;
+
+/** The query as sent, decoded pair by pair (repeated keys kept), with the raw text for nothing else. */
+function decodeQuery(raw: string): QueryValues {
+  const query: QueryValues = {};
+  for (const part of raw ? raw.split('&') : []) {
+    const eq = part.indexOf('=');
+    const key = decodeURIComponent(eq < 0 ? part : part.slice(0, eq));
+    const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1));
+    const seen = query[key];
+    query[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
+  }
+  return query;
+}
+
+const single = (query: QueryValues, key: string) => {
+  const value = query[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  if (value === undefined) return undefined;
+  return Array.isArray(value) ? value.join(',') : String(value);
+}
+
+/** "20230517T140322Z" as a moment. */
+function parseAmzDate(text: string | undefined): Date {
+  const m = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(text ?? '');
+  if (!m) throw new S3Error(403, 'AccessDenied', 'X-Amz-Date is missing or malformed');
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  return new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+}
+
+interface SignedParts {
+  readonly accessKeyId: string;
+  readonly scope: string;
+  readonly scopeDate: string;
+  readonly scopeRegion: string;
+  readonly signedHeaders: string[];
+  readonly signature: string;
+  readonly amzDate: string;
+  readonly sessionToken: string | undefined;
+  readonly payloadHash: string;
+}
+
+function splitCredential(
+  credential: string,
+): Pick<SignedParts, 'accessKeyId' | 'scope' | 'scopeDate' | 'scopeRegion'> {
+  const [accessKeyId, scopeDate, scopeRegion, service, terminator, ...rest] = credential.split('/');
+  if (!accessKeyId || service !== 's3' || terminator !== 'aws4_request' || rest.length > 0) {
+    throw new S3Error(400, 'AuthorizationHeaderMalformed', 'The credential scope is malformed');
+  }
+  return {
+    accessKeyId,
+    scope: [scopeDate, scopeRegion, service, terminator].join('/'),
+    scopeDate,
+    scopeRegion,
+  };
+}
+
+/** The signature's parts, from the Authorization header or from a presigned address's query. */
+function signedParts(request: FastifyRequest, query: QueryValues, now: Date): SignedParts {
+  const authorization = headerText(request, 'authorization');
+  if (authorization) {
+    const m =
+      /^AWS4-HMAC-SHA256 Credential=([^,\s]+),\s*SignedHeaders=([^,\s]+),\s*Signature=([0-9a-f]{64})$/.exec(
+        authorization.trim(),
+      );
+    if (!m) throw new S3Error(400, 'AuthorizationHeaderMalformed', 'The authorization header is malformed');
+    const payloadHash = headerText(request, 'x-amz-content-sha256');
+    if (!payloadHash)
+      throw new S3Error(400, 'InvalidRequest', 'Missing required header x-amz-content-sha256');
+    return {
+      ...splitCredential(m[1]),
+      signedHeaders: m[2].split(';'),
+      signature: m[3],
+      amzDate: headerText(request, 'x-amz-date') ?? '',
+      sessionToken: headerText(request, 'x-amz-security-token'),
+      payloadHash,
+    };
+  }
+  const signature = single(query, 'X-Amz-Signature');
+  if (!signature) throw new S3Error(403, 'AccessDenied', 'Access Denied');
+  if (single(query, 'X-Amz-Algorithm') !== ALGORITHM) {
+    throw new S3Error(400, 'AuthorizationQueryParametersError', 'X-Amz-Algorithm must be AWS4-HMAC-SHA256');
+  }
+  const amzDate = single(query, 'X-Amz-Date') ?? '';
+  const expires = Number(single(query, 'X-Amz-Expires'));
+  if (!Number.isInteger(expires) || expires < 1 || expires > MAX_PRESIGNED_SECONDS) {
+    throw new S3Error(400, 'AuthorizationQueryParametersError', 'X-Amz-Expires is out of range');
+  }
+  if (now.getTime() > parseAmzDate(amzDate).getTime() + expires * 1000) {
+    throw new S3Error(403, 'AccessDenied', 'Request has expired');
+  }
+  return {
+    ...splitCredential(single(query, 'X-Amz-Credential') ?? ''),
+    signedHeaders: (single(query, 'X-Amz-SignedHeaders') ?? '').split(';'),
+    signature,
+    amzDate,
+    sessionToken: single(query, 'X-Amz-Security-Token'),
+    payloadHash: single(query, 'X-Amz-Content-Sha256') ?? UNSIGNED_PAYLOAD,
+  };
+}
+
+const sameText = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/**
+ * Checks a request's Signature V4 against the temporary key the identity pool issued: the key and its
+ * session token, the scope, the signature over method, raw path, query, the signed headers and the
+ * payload hash, and for a presigned address its expiry on the stand-in's clock.
+ */
+async function verifySignature(
+  request: FastifyRequest,
+  ctx: StandinContext,
+  rawPath: string,
+  rawQuery: string,
+) {
+  const query = decodeQuery(rawQuery);
+  const parts = signedParts(request, query, ctx.state.now());
+  const signingDate = parseAmzDate(parts.amzDate);
+  if (parts.amzDate.slice(0, 8) !== parts.scopeDate) {
+    throw new S3Error(403, 'SignatureDoesNotMatch', 'The credential date does not match X-Amz-Date');
+  }
+  if (parts.scopeRegion !== ctx.config.region) {
+    throw new S3Error(400, 'AuthorizationHeaderMalformed', `The region must be ${ctx.config.region}`);
+  }
+  if (!parts.signedHeaders.includes('host')) {
+    throw new S3Error(403, 'AccessDenied', 'The host header must be signed');
+  }
+  // Metadata and the other x-amz- headers count only when the signature covers them.
+  const unsigned = Object.keys(request.headers).filter(
+    (name) => name.startsWith('x-amz-') && !parts.signedHeaders.includes(name),
+  );
+  if (unsigned.length > 0) {
+    throw new S3Error(
+      403,
+      'AccessDenied',
+      `There were headers present in the request which were not signed: ${unsigned.join(', ')}`,
+    );
+  }
+  const key = ctx.db
+    .prepare('SELECT secret_key, session_token FROM access_keys WHERE access_key_id = ?')
+    .get(parts.accessKeyId) as { secret_key: string; session_token: string } | undefined;
+  if (!key) throw new S3Error(403, 'InvalidAccessKeyId', 'The access key does not exist in our records');
+  if (!parts.sessionToken || !sameText(hashToken(parts.sessionToken), key.session_token)) {
+    throw new S3Error(403, 'InvalidToken', 'The provided token is malformed or otherwise invalid');
+  }
+
+  const canonicalHeaders = parts.signedHeaders.map((name) => {
+    const value = headerText(request, name);
+    if (value === undefined)
+      throw new S3Error(403, 'SignatureDoesNotMatch', `Signed header ${name} is missing`);
+    return `${name}:${value.trim().replace(/\s+/g, ' ')}`;
+  });
+  const canonicalRequest = [
+    request.method,
+    rawPath,
+    getCanonicalQuery({
+      method: request.method,
+      protocol: 'http:',
+      hostname: '',
+      path: rawPath,
+      headers: {},
+      query,
+    }),
+    ...canonicalHeaders,
+    '',
+    parts.signedHeaders.join(';'),
+    parts.payloadHash,
+  ].join('\n');
+  const stringToSign = [
+    ALGORITHM,
+    parts.amzDate,
+    parts.scope,
+    createHash('sha256').update(canonicalRequest).digest('hex'),
+  ].join('\n');
+  const signer = new SignatureV4({
+    credentials: { accessKeyId: parts.accessKeyId, secretAccessKey: key.secret_key },
+    region: parts.scopeRegion,
+    service: 's3',
+    sha256: Sha256,
+    uriEscapePath: false,
+  });
+  const expected = await signer.sign(stringToSign, { signingDate, signingRegion: parts.scopeRegion });
+  if (!sameText(expected, parts.signature)) {
+    throw new S3Error(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided',
+    );
+  }
+  return parts;
+}
+
+/** The payload must be the one the signature covers. */
+function checkPayload(parts: SignedParts, body: Buffer) {
+  if (parts.payloadHash === UNSIGNED_PAYLOAD) return;
+  if (parts.payloadHash.startsWith('STREAMING-')) {
+    throw new S3Error(501, 'NotImplemented', 'Chunked uploads are not supported here');
+  }
+  const actual = body.length === 0 ? EMPTY_SHA256 : createHash('sha256').update(body).digest('hex');
+  if (actual !== parts.payloadHash) {
+    throw new S3Error(400, 'XAmzContentSHA256Mismatch', 'The provided x-amz-content-sha256 does not match');
+  }
+}
+
+/**
+ * The photo bucket as a small S3 subset: path-style PUT and GET of `/<bucket>/<key>` with `x-amz-meta-*`
+ * metadata, every request signed with a key from the identity pool (header-signed or presigned).
+ */
+export function objectStore(app: FastifyInstance, ctx: StandinContext): void {
+  const prefix = `/${ctx.config.bucket}/`;
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.raw.url ?? request.url;
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    try {
+      const key = decodeURIComponent(rawPath.slice(prefix.length));
+      if (!key) throw new S3Error(400, 'InvalidRequest', 'An object key is required');
+      const parts = await verifySignature(request, ctx, rawPath, rawQuery);
+      if (request.method === 'PUT') {
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        checkPayload(parts, body);
+        const metadata: Record<string, string> = {};
+        for (const [name, value] of Object.entries(request.headers)) {
+          if (name.startsWith('x-amz-meta-') && value !== undefined) {
+            metadata[name.slice('x-amz-meta-'.length)] = Array.isArray(value) ? value.join(',') : value;
+          }
+        }
+        const contentType = headerText(request, 'content-type') ?? 'binary/octet-stream';
+        const stored = putObject(ctx.db, key, body, contentType, metadata, ctx.state.now());
+        return reply.code(200).header('ETag', stored.etag).send();
+      }
+      const object = getObject(ctx.db, key);
+      if (!object) throw new S3Error(404, 'NoSuchKey', 'The specified key does not exist.');
+      reply
+        .code(200)
+        .header('Content-Type', object.contentType)
+        .header('ETag', object.etag)
+        .header('Last-Modified', object.lastModified.toUTCString());
+      for (const [name, value] of Object.entries(object.metadata)) reply.header(`x-amz-meta-${name}`, value);
+      return reply.send(object.body);
+    } catch (error) {
+      if (error instanceof S3Error) return sendError(reply, error);
+      if (error instanceof URIError)
+        return sendError(reply, new S3Error(400, 'InvalidURI', 'Malformed address'));
+      throw error;
+    }
+  };
+
+  // Bodies arrive as raw bytes here, whatever their type, so the payload hash can be checked.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    scope.route({ method: ['GET', 'PUT'], url: `${prefix}*`, handler: handle });
+  });
+
+  if (ctx.config.testEndpoints) {
+    app.get('/__standin/objects', async () => listObjects(ctx.db));
+  }
+}
