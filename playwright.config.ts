@@ -1,20 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-/** Debian's Chromium, found in CHROMIUM_PATH or on PATH; Playwright's own download does not work here. */
-function chromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './scripts/chromium.ts';
 
 // Separate ports and build folders let several checkouts run their flows side by side.
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4100);
@@ -34,7 +19,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -55,7 +40,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --port ${appPort} --outDir ${dist}`,
+      command: `npx vite preview --port ${appPort} --outDir ${dist} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       env: { STANDIN_PORT: String(standinPort) },
       reuseExistingServer: false,

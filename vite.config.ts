@@ -16,6 +16,14 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 2000,
     // The sign-in popup returns to its own small page, which hands the answer back to the app.
-    rolldownOptions: { input: { main: 'index.html', signinCallback: 'signin-callback.html' } },
+    rolldownOptions: {
+      input: { main: 'index.html', signinCallback: 'signin-callback.html' },
+      // Ionic's entry modules register every component as a side effect; letting the bundler drop the
+      // unused ones keeps the sign-in screen's download small. Style sheets still count as side effects.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/(react\/dist|core\/components)\//.test(id) || id.endsWith('.css'),
+      },
+    },
   },
 });

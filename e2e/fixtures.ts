@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 4100}`;
 
@@ -54,6 +54,13 @@ export const test = base.extend<{ standin: StandinClient }>({
 });
 
 export { expect };
+
+/**
+ * A tab of an Ionic tab row, found by its role and name. The tab's own element takes the taps (its inner
+ * button lets pointer events through), so the click goes to that element.
+ */
+export const tab = (page: Page, name: string): Locator =>
+  page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name, exact: true }) });
 
 /**
  * Signs in through the hosted sign-in page: opens the app, taps "Login", fills the popup's form and waits

@@ -24,9 +24,13 @@ const tabs = [
 async function openHistory(page: Page): Promise<void> {
   await signIn(page, 'checker@example.com');
   await page.getByRole('button', { name: 'Report History' }).click();
-  await expect(page.getByText('REPORT HISTORY')).toBeVisible();
+  await expect(page.getByText('REPORT HISTORY', { exact: true })).toBeVisible();
   await expect(page.getByText('Fetching data...')).toBeHidden();
 }
+
+/** A tab of the tab row (the tab's own element takes the taps, not its inner button). */
+const tab = (page: Page, name: string): Locator =>
+  page.locator('ion-segment-button').filter({ hasText: name });
 
 /** The page of the tab at `index`. */
 const tabPage = (page: Page, index: number): Locator => page.locator('ion-segment-content').nth(index);
@@ -49,20 +53,20 @@ test('the history lists the own findings of each kind with their labels', async 
   expect((await standin.requests('displayFindings')).map((r) => r.rawQuery)).toEqual(
     [3, 1, 2, 4, 5].map((k) => `id=&created_by=checker%40example.com&spotcheck_type=${k}`),
   );
-  await expect(page.getByRole('tab')).toHaveText(tabs.map((t) => t.name));
-  for (const [i, tab] of tabs.entries()) {
-    await page.getByRole('tab', { name: tab.name }).click();
+  await expect(page.locator('ion-segment-button')).toHaveText(tabs.map((t) => t.name));
+  for (const [i, t] of tabs.entries()) {
+    await tab(page, t.name).click();
     const rows = tabPage(page, i).getByRole('button');
     await expect(rows).toHaveText(
-      tab.labels.map((label) => new RegExp(`^\\d+\\s*2023-06-\\d\\d \\d\\d:00:00\\s*${label}$`)),
+      t.labels.map((label) => new RegExp(`^\\d+\\s*2023-06-\\d\\d \\d\\d:00:00\\s*${label}$`)),
     );
-    await expect(tabPage(page, i).getByText(tab.heading, { exact: true })).toBeVisible();
+    await expect(tabPage(page, i).getByText(t.heading, { exact: true })).toBeVisible();
   }
 });
 
 test('each kind of finding opens its own detail screen with its photos', async ({ page }) => {
   await openHistory(page);
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
   const back = () => page.getByRole('button', { name: 'Back' }).click();
 
   await row(page, 1, 'GOOD PRACTICE').click();
@@ -118,7 +122,7 @@ test('each kind of finding opens its own detail screen with its photos', async (
   await expect(page.getByText('No image')).toHaveCount(3);
   await back();
 
-  await expect(page.getByText('REPORT HISTORY')).toBeVisible();
+  await expect(page.getByText('REPORT HISTORY', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'General Spotcheck' })).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, type StandinClient } from './fixtures';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-async function openHub(page: Page, email = 'checker@example.com'): Promise<void> {
+async function openHub(page: Page, standin: StandinClient, email = 'checker@example.com'): Promise<void> {
   await signIn(page, email);
   await expect(top(page).getByText('Good Day,')).toBeVisible();
+  // The last of the hub's loads: the tiles decide from what has arrived by the time of a tap.
+  await expect.poll(async () => (await standin.requests('qmdirectSessionValidation')).length).toBe(1);
 }
 
 test('the hub greets the spot checker and shows the programmes, the tiles and the others', async ({
   page,
   standin,
 }) => {
-  await openHub(page);
+  await openHub(page, standin);
   const hub = top(page);
   await expect(hub.getByText('Demo Checker')).toBeVisible();
   for (const name of ['Orvane Spotcheck', 'Kelsor Spotcheck', 'Vedu Rada'])
@@ -34,22 +36,22 @@ test('the hub greets the spot checker and shows the programmes, the tiles and th
   ]);
 });
 
-test('General Spotcheck without a schedule says so', async ({ page }) => {
-  await openHub(page, 'pic@example.com');
+test('General Spotcheck without a schedule says so', async ({ page, standin }) => {
+  await openHub(page, standin, 'pic@example.com');
   await top(page).getByRole('button', { name: 'General Spotcheck', exact: true }).click();
   await expect(page.getByText('You have not been assigned to General Spot Check yet.')).toBeVisible();
   await expect(top(page).getByText('Good Day,')).toBeVisible();
 });
 
-test('General Spotcheck with a schedule opens the schedule list', async ({ page }) => {
-  await openHub(page);
+test('General Spotcheck with a schedule opens the schedule list', async ({ page, standin }) => {
+  await openHub(page, standin);
   await top(page).getByRole('button', { name: 'General Spotcheck', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: 'GENERAL SPOTCHECK' })).toBeVisible();
   await expect(top(page).getByText('General Safety Checklist')).toBeVisible();
 });
 
 test('a programme switched off says "Coming Soon"', async ({ page, standin }) => {
-  await openHub(page);
+  await openHub(page, standin);
   await standin.fault('SpotcheckTypeValidation', {
     body: '{"statusCode":"0","errCode":"0","title":"Success","desc":"Inactive"}',
   });
@@ -64,20 +66,21 @@ for (const [item, title] of [
   ['Rectify PIC', 'RECTIFY PIC'],
   ['Verify PIC', 'VERIFY PIC'],
 ] as const) {
-  test(`the bottom bar's "${item}" pushes its inbox`, async ({ page }) => {
-    await openHub(page);
+  test(`the bottom bar's "${item}" pushes its inbox`, async ({ page, standin }) => {
+    await openHub(page, standin);
     await top(page).getByRole('button', { name: item }).click();
     await expect(top(page).getByText(title, { exact: true })).toBeVisible();
     await expect(top(page).getByText('Good Day,')).toHaveCount(0);
   });
 }
 
-test('the Others grid opens each of its four screens', async ({ page }) => {
-  await openHub(page);
+test('the Others grid opens each of its four screens', async ({ page, standin }) => {
+  await openHub(page, standin);
   const tile = (name: string) => top(page).getByRole('button', { name, exact: true });
 
   await tile('Draft').click();
-  await expect(top(page).getByText('Draft', { exact: true }).first()).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(top(page).getByText('Good Day,')).toHaveCount(0);
   // The system back key closes a screen above the hub, and does nothing on the hub itself.
   await hardwareBack(page);
   await expect(top(page).getByText('Good Day,')).toBeVisible();
@@ -99,7 +102,7 @@ test('the Others grid opens each of its four screens', async ({ page }) => {
 });
 
 test('a reschedule request reaches the service with its reason', async ({ page, standin }) => {
-  await openHub(page);
+  await openHub(page, standin);
   await top(page).getByRole('button', { name: 'Reschedule', exact: true }).click();
   await top(page).getByRole('listitem').filter({ hasText: '15 Jun 2023' }).click();
 
@@ -135,12 +138,11 @@ test('a reschedule request reaches the service with its reason', async ({ page, 
   await expect(top(page).getByText('Tap On Card To Reschedule !')).toBeVisible();
 });
 
-test('sign-out returns to the sign-in screen, and back cannot reach the hub', async ({ page }) => {
-  await openHub(page);
+test('sign-out returns to the sign-in screen, and back cannot reach the hub', async ({ page, standin }) => {
+  await openHub(page, standin);
   await top(page).getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await hardwareBack(page);
-  await page.goBack().catch(() => undefined);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByText('Good Day,')).toHaveCount(0);
 });

@@ -1,6 +1,9 @@
 import { expect, signIn, test } from './fixtures';
 
-test('the info hub lists the seeded documents and opens the PDF and the picture', async ({ page, standin }) => {
+test('the info hub lists the seeded documents and opens the PDF and the picture', async ({
+  page,
+  standin,
+}) => {
   await signIn(page, 'checker@example.com');
   await page.getByRole('button', { name: 'FAQ' }).click();
 
@@ -18,5 +21,7 @@ test('the info hub lists the seeded documents and opens the PDF and the picture'
   await picture.click();
   const image = page.getByRole('img', { name: 'Safety Sign.png' });
   await expect(image).toBeVisible();
-  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(240);
 });

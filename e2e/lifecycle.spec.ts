@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ANSWER_KEYS } from '../standin/methods/generalSpotcheck';
-import { expect, signIn, STANDIN, test, type StandinClient } from './fixtures';
+import { expect, signIn, STANDIN, tab, test, type StandinClient } from './fixtures';
 
 const COMMENT = 'Spilled coolant at the station';
 
@@ -60,7 +60,7 @@ async function openInbox(page: Page, email: string, item: 'Rectify PIC' | 'Verif
   await page.getByRole('button', { name: item }).click();
   await expect(page.getByText(item.toUpperCase())).toBeVisible();
   await expect(page.getByText('Fetching data...')).toBeHidden();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
 }
 
 async function rectify(page: Page, id: string, remark: string, first: boolean) {
@@ -107,7 +107,7 @@ test('a finding lives from its raising to its close across three users', async (
 
   await signIn(page, 'checker@example.com');
   await page.getByRole('button', { name: 'Report History' }).click();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
   await expect(row(page, id).first()).toContainText('CLOSED');
   await row(page, id).first().click();
   await expect(page.getByText('All good')).toBeVisible();

@@ -49,7 +49,7 @@ async function fillNonConformance(page: Page, item: string, slots: number[], des
   await page.getByText('Images  📸').click();
   for (const slot of slots) await pickPhoto(page, slot, `IMG_${slot}.png`);
   await page.getByText('Criticalness 🚨').click();
-  await page.getByLabel('Criticalness').click();
+  await page.locator('ion-select').click();
   await page.getByRole('radio', { name: 'Medium' }).click();
   await page.getByRole('textbox', { name: 'Description' }).fill(description);
 }

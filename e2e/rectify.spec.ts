@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, STANDIN } from './fixtures';
+import { expect, signIn, tab, test, STANDIN } from './fixtures';
 
 /** A small photo, made in the page, for the browser's file chooser. */
 async function photoFile(page: Page) {
@@ -21,7 +21,7 @@ async function openInbox(page: Page, email = 'pic@example.com') {
   await page.getByRole('button', { name: 'Rectify PIC' }).click();
   await expect(page.getByText('RECTIFY PIC')).toBeVisible();
   await expect(page.getByText('Fetching data...')).toBeHidden();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
 }
 
 const row = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^${id}\\s`) });
@@ -62,7 +62,7 @@ test('a Medium finding goes to the superior with the e-mail and the push', async
 
   await expect(page.getByText('Sent Successfuly')).toBeVisible();
   await expect(page.getByText('RECTIFY PIC')).toBeVisible();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
   await expect(row(page, id)).toContainText('PENDING VERIFY');
 
   const [sent] = await standin.requests('rectifyFindingsNeedVerify');
@@ -84,7 +84,7 @@ test('a Low finding closes at once, with no e-mail', async ({ page, standin }) =
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('RECTIFY PIC')).toBeVisible();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
   await expect(row(page, id)).toContainText('CLOSED');
   expect(await standin.mails()).toEqual([]);
 });
@@ -98,7 +98,7 @@ test('REASSIGN takes a finding out of the inbox', async ({ page, standin }) => {
   await page.getByRole('button', { name: 'REASSIGN' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Reassigned Successfuly')).toBeVisible();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
   await expect(page.getByText('PENDING VERIFY').first()).toBeVisible();
   await expect(row(page, id)).toHaveCount(0);
 });
@@ -116,7 +116,7 @@ test('a rejected finding is rectified again on its own screen', async ({ page, s
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('RECTIFY PIC')).toBeVisible();
-  await page.getByRole('tab', { name: 'General Spotcheck' }).click();
+  await tab(page, 'General Spotcheck').click();
   await expect(row(page, id)).toContainText('PENDING VERIFY');
   const [sent] = await standin.requests('rectifyFindingsNeedVerify');
   expect(new URLSearchParams(sent.rawQuery).get('rectification_photo')).toMatch(/^rectifyPhoto\d{4}-/);

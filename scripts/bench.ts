@@ -1,8 +1,9 @@
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from './chromium.ts';
 
 /**
  * Size and speed of the first screens of the built app in headless Chromium: the gzip size of the
@@ -13,19 +14,6 @@ import { gzipSync } from 'node:zlib';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET_KB = 300;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

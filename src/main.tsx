@@ -4,4 +4,5 @@ import { wireRealPlatform } from './platform/wire';
 import { preparePush } from './shell/pushReceivers';
 
 wireRealPlatform();
-void preparePush().then(() => createRoot(document.getElementById('root') as HTMLElement).render(<App />));
+// The app starts even when a push step fails.
+void preparePush().finally(() => createRoot(document.getElementById('root') as HTMLElement).render(<App />));

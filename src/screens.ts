@@ -14,7 +14,10 @@ function detailScreen(name: DetailScreenVariant) {
 export const screens = {
   MainLogin: lazyScreen('MainLogin', () => import('./shell/MainLogin')),
   FAQScreen: lazyScreen('FAQScreen', () => import('./shell/faq/FAQScreen')),
-  DesignCourseHomeScreen: lazyScreen('DesignCourseHomeScreen', () => import('./shell/home/DesignCourseHomeScreen')),
+  DesignCourseHomeScreen: lazyScreen(
+    'DesignCourseHomeScreen',
+    () => import('./shell/home/DesignCourseHomeScreen'),
+  ),
   mainrectify: lazyScreen('mainrectify', () => import('./rectify/mainrectify')),
   RectifyDetails: lazyScreen('RectifyDetails', () => import('./rectify/RectifyDetails')),
   RectifyDetailsRejected: lazyScreen('RectifyDetailsRejected', () => import('./rectify/RectifyDetailsRejected')),

@@ -72,7 +72,8 @@ export default function GeneralSpotcheck(): ReactElement {
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
-            className={remaining ? 'gs-fab' : 'gs-fab gs-fab--done'}
+            className="gs-fab"
+            style={remaining ? undefined : { '--background': '#fff', '--color': 'var(--gs-blue)' }}
             aria-label="Additional Finding"
             onClick={() => void state.addFinding()}
           >

@@ -167,18 +167,19 @@ describe('AmplifyCall against the stand-in object store', () => {
     const key = await call.upload(picked(), 'QMD 777');
     const other = await call.upload(picked(), 'QMD 778');
     const address = new URL(await call.getUrl(key));
+    const otherPath = new URL(await call.getUrl(other)).pathname;
 
     const tampered = [
-      new URL(address.href.replace('QMD%20777', 'QMD%20778')),
+      new URL(otherPath + address.search, address),
       new URL(address.href.replace(/X-Amz-Expires=\d+/, 'X-Amz-Expires=604800')),
       new URL(
         address.href.replace(
-          /(X-Amz-Signature=.)./,
-          (_, head: string) => head + (head.endsWith('0') ? '1' : '0'),
+          /(X-Amz-Signature=)(.)/,
+          (_, head: string, digit: string) => head + (digit === '0' ? '1' : '0'),
         ),
       ),
     ];
-    expect(other).toContain('QMD 778');
+    expect((await fetch(new URL(otherPath, address))).status).toBe(403);
     for (const url of tampered) {
       expect(url.href).not.toBe(address.href);
       const answer = await fetch(url);

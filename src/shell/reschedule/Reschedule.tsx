@@ -41,6 +41,7 @@ export default function Reschedule(): ReactElement {
         </IonToolbar>
         <IonToolbar>
           <IonSegment
+            className="reschedule-tabs"
             value={String(state.selectedTab)}
             onIonChange={(e) => state.selectTab(Number(e.detail.value))}
           >
