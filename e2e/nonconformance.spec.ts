@@ -54,13 +54,34 @@ async function fillNonConformance(page: Page, item: string, slots: number[], des
   await page.getByRole('textbox', { name: 'Description' }).fill(description);
 }
 
+/** Width and height from a stored JPEG's frame header. */
+async function jpegSize(standin: StandinClient, key: string): Promise<[number, number]> {
+  const [{ h }] = await standin.query<{ h: string }>(
+    'SELECT hex(body) AS h FROM objects WHERE object_key = ?',
+    [key],
+  );
+  const bytes = Buffer.from(h, 'hex');
+  let at = 2;
+  // Walk the marker segments up to the start-of-frame one.
+  while (at < bytes.length && !(bytes[at + 1] >= 0xc0 && bytes[at + 1] <= 0xc2))
+    at += 2 + bytes.readUInt16BE(at + 2);
+  return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
+}
+
 const insertsOf = async (standin: StandinClient) =>
   (await standin.requests('insertFindingsChecklistv2')).map((r) => new URLSearchParams(r.rawQuery));
 
 test('a non-conformance with two photos reaches the service and every person in charge', async ({
   page,
+  browser,
   standin,
 }) => {
+  // A person in charge of "Plant Alpha" is signed in on a phone of their own.
+  const picContext = await browser.newContext();
+  const picPage = await picContext.newPage();
+  await signIn(picPage, 'pic@example.com');
+  await expect.poll(async () => (await standin.requests('/push/subscribe')).length).toBe(1);
+
   await openPlantAlpha(page);
   await fillNonConformance(page, PREMISE_ITEM, [1, 2], 'Extinguisher blocked by pallets');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -75,11 +96,18 @@ test('a non-conformance with two photos reaches the service and every person in 
   expect(keys[1]).toMatch(/^GS_1 10001 _/);
   expect(keys[2]).toBe('');
 
+  // The photos were reduced and re-encoded on the phone before their upload.
   const objects = await standin.objects();
-  expect(keys.slice(0, 2).map((key) => objects.find((o) => o.key === `public/${key}`)?.metadata)).toEqual([
-    { name: 'neworderphoto', desc: 'GS_1' },
-    { name: 'neworderphoto', desc: 'GS_2' },
+  expect(
+    keys.slice(0, 2).map((key) => {
+      const stored = objects.find((o) => o.key === `public/${key}`);
+      return [stored?.contentType, stored?.metadata];
+    }),
+  ).toEqual([
+    ['image/jpeg', { name: 'neworderphoto', desc: 'GS_1' }],
+    ['image/jpeg', { name: 'neworderphoto', desc: 'GS_2' }],
   ]);
+  expect(await jpegSize(standin, `public/${keys[0]}`)).toEqual([640, 480]);
 
   await expect
     .poll(async () => (await standin.mails()).map((m) => [m.path, m.fields[0][1]]))
@@ -114,6 +142,9 @@ test('a non-conformance with two photos reaches the service and every person in 
   await expect
     .poll(async () => (await standin.pushes()).map((p) => p.topic).sort())
     .toEqual(['20001', '20002']);
+  await expect(picPage.getByText('General Spotcheck: Non Conformance')).toBeVisible();
+  await expect(picPage.getByText(/Kindly closed within 2 days\.$/)).toBeVisible();
+  await picContext.close();
 });
 
 test('a good practice e-mails the four fixed receivers and pushes to nobody', async ({ page, standin }) => {

@@ -4,7 +4,9 @@ import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
 function detailScreen(name: DetailScreenVariant) {
-  return lazyScreen<object>(name, () => import('./history/FindingDetail').then((m) => ({ default: m[name] })));
+  return lazyScreen<object>(name, () =>
+    import('./history/FindingDetail').then((m) => ({ default: m[name] })),
+  );
 }
 
 /**
@@ -20,7 +22,10 @@ export const screens = {
   ),
   mainrectify: lazyScreen('mainrectify', () => import('./rectify/mainrectify')),
   RectifyDetails: lazyScreen('RectifyDetails', () => import('./rectify/RectifyDetails')),
-  RectifyDetailsRejected: lazyScreen('RectifyDetailsRejected', () => import('./rectify/RectifyDetailsRejected')),
+  RectifyDetailsRejected: lazyScreen(
+    'RectifyDetailsRejected',
+    () => import('./rectify/RectifyDetailsRejected'),
+  ),
   mainverify: lazyScreen('mainverify', () => import('./verify/mainverify')),
   VerifyDetail: lazyScreen('VerifyDetail', () => import('./verify/VerifyDetail')),
   VerifyPending: detailScreen('VerifyPending'),

@@ -31,6 +31,17 @@ describe('the home methods of the stand-in', () => {
     expect(body.result_flag).toBe(flag);
   });
 
+  it('leaves a checked-out schedule out of the schedule list', async () => {
+    const listed = async () =>
+      (
+        (await call('displayScheduleStaffv2', 'badge_id=10001&type_of_spotcheck=4&year=2023')).body
+          .scheduleList as { id: string }[]
+      ).map((row) => row.id);
+    expect(await listed()).toEqual(['1']);
+    expect((await call('completingSchedule', 'id=1')).status).toBe(200);
+    expect(await listed()).toEqual([]);
+  });
+
   it('answers an unknown programme with an error envelope', async () => {
     const { status, body } = await call('SpotcheckTypeValidation', 'type_of_spotcheck_id=9');
     expect([status, typeof body.desc]).toEqual([404, 'string']);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
+import { SCHEDULE_DONE } from './generalSpotcheck';
 import { listAnswer, refusal, registerMethods, valueAnswer, type Row } from '../service';
 
 const scheduleColumns = `id, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id,
@@ -43,9 +44,10 @@ export function homeMethods(app: FastifyInstance, ctx: StandinContext): void {
         const rows = ctx.db
           .prepare(
             `SELECT ${scheduleColumns} FROM schedules
-             WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? ORDER BY s_date, id`,
+             WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ? ORDER BY s_date, id`,
           )
-          .all(q.badge_id ?? '', q.type_of_spotcheck ?? '', q.year ?? '') as Row[];
+          // A schedule that was checked out is no longer the user's to do.
+          .all(q.badge_id ?? '', q.type_of_spotcheck ?? '', q.year ?? '', SCHEDULE_DONE) as Row[];
         return listAnswer(
           'scheduleList',
           rows.map((row) => ({ ...row, s_date: serviceScheduleDate(String(row.s_date)) })),
