@@ -37,15 +37,6 @@ const byKind = <T>(value: () => T): Record<SpotcheckType, T> => ({
   5: value(),
 });
 
-/** The read-only detail screens a history row opens. */
-const detailScreens = {
-  HistoryDetailGP: screens.HistoryDetailGP,
-  HistoryDetail: screens.HistoryDetail,
-  VerifyPending: screens.VerifyPending,
-  RectifyRejected: screens.RectifyRejected,
-  RectifyClosed: screens.RectifyClosed,
-};
-
 /**
  * The report history: the signed-in user's own findings, one tab per kind, each fetched once when the
  * screen opens. A tab whose fetch fails stays empty, so the screen never hangs on its loading view.
@@ -117,7 +108,7 @@ export class _reporthistoryState extends ScreenState {
     });
     const route = tapRoute('reportHistory', finding, kind);
     diag(route.consoleLine);
-    void this.nav.push(detailScreens[route.screen]({}));
+    void this.nav.push(screens[route.screen]({}));
   };
 
   /** The back button opens a new home hub on top; the history stays below it. */

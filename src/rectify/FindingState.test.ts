@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SpotcheckType } from '../global';
+import { ParseError } from '../services/model';
 import { Findings, FindingsList } from './Findings';
 import { deriveState, labelColours, rowLabel, tapRoute, type FindingListName } from './FindingState';
 
@@ -187,6 +188,35 @@ describe('the finding record', () => {
 
   it('keeps an absent list apart from an empty one', () => {
     expect(Findings.fromJson({ statusCode: '0' }).findingsList).toBeUndefined();
+    expect(Findings.fromJson({ findingsList: null }).findingsList).toBeUndefined();
     expect(Findings.fromJson({ findingsList: [] }).findingsList).toEqual([]);
+  });
+
+  it.each([
+    ['a number', { findingsList: [{ id: '1' }, { id: 7 }] }],
+    ['a boolean', { findingsList: [{ stage: true }] }],
+    ['an array', { findingsList: [{ status: ['1'] }] }],
+    ['an object', { findingsList: [{ verify_by: { email: 'v@example.com' } }] }],
+    ['a row that is not an object', { findingsList: [{ id: '1' }, 'row'] }],
+    ['a list that is not a list', { findingsList: { id: '1' } }],
+    ['an envelope text of another type', { statusCode: 200, findingsList: [] }],
+  ])('fails the parse of the whole answer on %s', (_name, json) => {
+    expect(() => Findings.fromJson(json)).toThrow(ParseError);
+  });
+
+  it('reads a null value as no value, which the state tests count as set', () => {
+    const [f] =
+      Findings.fromJson({
+        findingsList: [
+          {
+            nc_category_id: '2',
+            rectification_remark: null,
+            rectification_status_id: '0',
+            verification_status_id: '1',
+          },
+        ],
+      }).findingsList ?? [];
+    expect(f?.rectificationRemark).toBeUndefined();
+    expect(deriveState(f as FindingsList)).toBe('awaitingVerification');
   });
 });

@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ReactElement } from 'react';
 import { useScreenState } from '../../ui/useScreenState';
+import { FaqBar } from './FaqBar';
 import { _FAQDetailsState, type FAQDetailsProps } from './FAQDetailsState';
 import { ZoomableImage } from './ZoomableImage';
 import './faq.css';
@@ -30,16 +20,7 @@ export default function FAQDetails(props: FAQDetailsProps): ReactElement {
   const { url, fileName } = state.props;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="faq-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={state.back} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="faq-bar__title">{fileName ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FaqBar title={fileName ?? ''} onBack={state.back} />
       <IonContent scrollY={state.view !== 'image'}>
         {state.isLoading
           ? spinner

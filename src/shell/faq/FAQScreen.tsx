@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useScreenState } from '../../ui/useScreenState';
+import { FaqBar } from './FaqBar';
 import { _FAQScreenState } from './FAQScreenState';
 import './faq.css';
 
@@ -20,16 +10,7 @@ export default function FAQScreen(): ReactElement {
   const state = useScreenState(() => new _FAQScreenState());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="faq-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={state.home} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="faq-bar__title">FAQ</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FaqBar title="FAQ" onBack={state.home} />
       <IonContent>
         {state.isLoading ? (
           <div className="faq-centre">

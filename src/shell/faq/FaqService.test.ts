@@ -58,6 +58,8 @@ describe('faqAPI', () => {
     for (const secret of [credential, FaqService.authorization(), credential.split(':')[1]]) {
       expect(printed.join('\n')).not.toContain(secret);
     }
+    // The publishers' names and addresses are personal data.
+    expect(printed.join('\n')).not.toMatch(/admin@example\.com|Demo Admin/);
   });
 
   it('gets no rows when the credential is refused', async () => {

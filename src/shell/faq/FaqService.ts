@@ -31,7 +31,8 @@ export const FaqService = {
         headers: { Authorization: FaqService.authorization() },
       });
       const body = await response.text();
-      diag(body);
+      // The list names its publishers (names, e-mail addresses): only its size goes to the console.
+      diag('vorrim_display_file answered', response.status, `${body.length} characters`);
       if (response.status !== 200) return [];
       rows = infohubdataFromJson(body).fileList;
     } catch {

@@ -1,0 +1,20 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import './faq.css';
+
+/** The light-blue top bar of the info-hub screens: a back arrow and a white bold italic title. */
+export function FaqBar({ title, onBack }: { title: string; onBack: () => void }): ReactElement {
+  return (
+    <IonHeader>
+      <IonToolbar className="faq-bar">
+        <IonButtons slot="start">
+          <IonButton onClick={onBack} aria-label="Back">
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="faq-bar__title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
