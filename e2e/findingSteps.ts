@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, tab } from './fixtures';
+import { expect, tab } from './fixtures';
 
 /** A plain PNG of one colour, drawn in the page, for the browser's file chooser. */
 export async function photoFile(page: Page, name: string, colour = '#37a') {
@@ -19,12 +19,22 @@ export async function photoFile(page: Page, name: string, colour = '#37a') {
 export const findingRow = (page: Page, id: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^${id}\\s`) });
 
-/** Signs in and opens an inbox from the home hub's bottom bar, on its General Spotcheck tab. */
-export async function openInbox(page: Page, email: string, item: 'Rectify PIC' | 'Verify PIC') {
-  await signIn(page, email);
+/**
+ * Waits until the screen titled `title` is the one on top: screens beneath stay in the page, hidden, and
+ * while a new one slides in both show, so it waits for exactly one visible title.
+ */
+export async function expectOnTop(page: Page, title: string) {
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toHaveCount(1);
+}
+
+/** Opens a new inbox from the bottom bar of the screen on top, on its General Spotcheck tab. */
+export async function openInbox(page: Page, item: 'Rectify PIC' | 'Verify PIC') {
+  const title = page.getByText(item.toUpperCase(), { exact: true });
+  const before = await title.count();
   await page.getByRole('button', { name: item }).click();
-  await expect(page.getByText(item.toUpperCase(), { exact: true })).toBeVisible();
-  await expect(page.getByText('Fetching data...')).toBeHidden();
+  await expect(title).toHaveCount(before + 1);
+  await expectOnTop(page, item.toUpperCase());
+  await expect(page.getByText('Fetching data...').filter({ visible: true })).toBeHidden();
   await tab(page, 'General Spotcheck').click();
 }
 
@@ -39,11 +49,4 @@ export async function fillCorrectiveAction(page: Page, remark: string) {
   await expect(page.getByText('Make a Choice')).toBeHidden();
   await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Description' }).fill(remark);
-}
-
-/** Leaves the current user's session from the home hub, so the next user signs in afresh. */
-export async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 }

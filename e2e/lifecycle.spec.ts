@@ -1,142 +1,161 @@
-import type { Page } from '@playwright/test';
-import { ANSWER_KEYS } from '../standin/methods/generalSpotcheck';
-import { expect, signIn, STANDIN, tab, test, type StandinClient } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { expectOnTop, fillCorrectiveAction, findingRow as row, openInbox, photoFile } from './findingSteps';
 
-const COMMENT = 'Spilled coolant at the station';
-
-/** A small photo made in the page, for the browser's file chooser. */
-async function photoFile(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#7a3';
-    g.fillRect(0, 0, 640, 480);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return { name: 'fix.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
+const COMMENT = 'Spilled coolant in the walkway';
+const ITEM = 'Walkways and aisles are free of obstructions';
 
 /**
- * The checker raises a Medium non-conformance at Station A. It goes straight to the stand-in's insert,
- * as the checklist page sends it, so this flow stays on the rectification and verification screens.
+ * The checker raises a Medium non-conformance with a photo on the checklist page of "Plant Alpha",
+ * through the item's Non Comply dialog.
  */
 async function raiseFinding(page: Page, standin: StandinClient): Promise<string> {
-  const values: Record<string, string> = {
-    type_of_spotcheck_id: '4',
-    premise_id: '1',
-    facility_id: '1',
-    area_id: '1',
-    subarea_id: '1',
-    checklist_master_id: '2',
-    checklist_item_id: '2',
-    checklist_title_id: '1',
-    nc_description: COMMENT,
-    nc_photo: 'null',
-    nc_photo2: 'null',
-    nc_photo3: 'null',
-    nc_category_id: '2',
-    criticalness_id: '2',
-    created_by: 'checker@example.com',
-    schedule_id: '1',
-    rating: '',
-  };
-  const query = ANSWER_KEYS.map((k) => `${k}=${encodeURIComponent(values[k] ?? '')}`).join('&');
-  const answer = await page.request.get(
-    `${STANDIN}/VorrimWebService/VorrimWebService.asmx/insertFindingsChecklistv2?${query}`,
+  await signIn(page, 'checker@example.com');
+  await page.getByRole('button', { name: /General Spotcheck/ }).click();
+  await page.getByRole('button', { name: /General Safety Checklist/ }).click();
+  await page.getByRole('button', { name: /Plant Alpha/ }).click();
+  await page
+    .getByRole('region', { name: ITEM })
+    .getByRole('button', { name: /Non\s+Comply/ })
+    .click();
+  await page.getByText('Images  📸').click();
+  await page.getByRole('button', { name: 'Photo 1' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(await photoFile(page, 'IMG_1.png', '#7a3'));
+  await expect(page.getByRole('button', { name: 'Photo 1' }).locator('img')).toBeVisible();
+  await page.getByText('Criticalness 🚨').click();
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Medium' }).click();
+  await page.getByRole('textbox', { name: 'Description' }).fill(COMMENT);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+
+  const [found] = await standin.query<{ id: number }>(
+    "SELECT id FROM findings WHERE nc_description = ? AND created_by = 'checker@example.com'",
+    [COMMENT],
   );
-  expect(answer.status()).toBe(200);
-  const [found] = await standin.query<{ id: number }>('SELECT id FROM findings WHERE nc_description = ?', [
-    COMMENT,
-  ]);
   return String(found.id);
 }
 
-const row = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^${id}\\s`) });
-
-async function openInbox(page: Page, email: string, item: 'Rectify PIC' | 'Verify PIC') {
+/** Another user's own phone: a browser context of its own, signed in on the home hub. */
+async function phoneOf(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
   await signIn(page, email);
-  await page.getByRole('button', { name: item }).click();
-  await expect(page.getByText(item.toUpperCase())).toBeVisible();
-  await expect(page.getByText('Fetching data...')).toBeHidden();
-  await tab(page, 'General Spotcheck').click();
+  return page;
 }
 
-async function rectify(page: Page, id: string, remark: string, first: boolean) {
-  await openInbox(page, 'pic@example.com', 'Rectify PIC');
+/** The person in charge rectifies with a photo: SUBMIT the first time, the send button after a request. */
+async function rectify(page: Page, id: string, remark: string, label: 'NEW' | 'REQUEST') {
+  await openInbox(page, 'Rectify PIC');
+  await expect(row(page, id)).toContainText(label);
   await row(page, id).click();
-  await expect(page.getByText('Processing...')).toBeHidden();
-  await page.getByRole('button', { name: 'Corrective action photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(await photoFile(page));
-  await page.getByRole('textbox', { name: 'Description' }).last().fill(remark);
-  if (first) {
+  await fillCorrectiveAction(page, remark);
+  if (label === 'NEW') {
     await page.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
   } else {
     await page.getByRole('button', { name: 'Send' }).click();
   }
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('RECTIFY PIC')).toBeVisible();
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  await expectOnTop(page, 'RECTIFY PIC');
 }
 
+/** The verifier opens the finding from the verify inbox and answers it with a comment. */
 async function answer(page: Page, id: string, action: 'Close' | 'Request' | 'Reject', comment: string) {
-  await openInbox(page, 'verifier@example.com', 'Verify PIC');
+  await openInbox(page, 'Verify PIC');
   await expect(row(page, id)).toContainText('NEW');
   await row(page, id).click();
   await expect(page.getByText('Processing...')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'CORRECTIVE ACTION' })).toBeVisible();
   await page.getByRole('button', { name: action, exact: true }).click();
+  // The comment dialog: its button is the answer's name in capitals.
+  await expect(page.getByText('Leave your comment if any.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Comment' }).fill(comment);
-  await page.getByRole('button', { name: action.toUpperCase() }).click();
-  await expect(page.getByText('VERIFY PIC')).toBeVisible();
+  await page.getByRole('button', { name: action.toUpperCase(), exact: true }).click();
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  // The answer pushes a new inbox over the old one.
+  await expectOnTop(page, 'VERIFY PIC');
 }
 
-const pushTopics = async (page: Page) =>
-  ((await (await page.request.get(`${STANDIN}/__standin/pushes`)).json()) as { topic: string }[]).map(
-    (p) => p.topic,
-  );
+const outbox = async (standin: StandinClient) =>
+  (await standin.mails()).map((m) => [m.path, Object.fromEntries(m.fields).status ?? '']);
 
-test('a finding lives from its raising to its close across three users', async ({ page, standin }) => {
+const stored = async (standin: StandinClient, id: string) =>
+  (
+    await standin.query<{ rectification_remark: string; verification_remark: string; verify_by: string }>(
+      'SELECT rectification_remark, verification_remark, verify_by FROM findings WHERE id = ?',
+      [Number(id)],
+    )
+  )[0];
+
+/** The checker's e-mail to the person in charge when the finding was raised. */
+const RAISED = ['/vorrim/email/sendEmail.php', ''];
+
+test('a finding lives from its raising to its close across three users', async ({
+  page,
+  browser,
+  standin,
+}) => {
+  test.slow();
   const id = await raiseFinding(page, standin);
-  await rectify(page, id, 'Coolant wiped up', true);
-  await answer(page, id, 'Request', "Show the drain, it's under the press");
-  await rectify(page, id, 'Drain cleaned as well', false);
-  await answer(page, id, 'Close', 'All good');
+  const pic = await phoneOf(browser, 'pic@example.com');
+  const verifier = await phoneOf(browser, 'verifier@example.com');
+  await rectify(pic, id, 'Coolant wiped up', 'NEW');
+  await answer(verifier, id, 'Request', "Show the drain, it's under the press");
+  expect((await stored(standin, id)).verification_remark).toBe("Show the drain, it's under the press");
+  await rectify(pic, id, 'Drain cleaned as well', 'REQUEST');
+  await answer(verifier, id, 'Close', 'All good');
 
   await signIn(page, 'checker@example.com');
   await page.getByRole('button', { name: 'Report History' }).click();
+  await expect(page.getByText('Fetching data...')).toBeHidden();
   await tab(page, 'General Spotcheck').click();
-  await expect(row(page, id).first()).toContainText('CLOSED');
-  await row(page, id).first().click();
+  await expect(row(page, id)).toContainText('CLOSED');
+  await row(page, id).click();
+  await expect(page.getByText('Drain cleaned as well')).toBeVisible();
   await expect(page.getByText('All good')).toBeVisible();
   await expect(page.getByText('verifier@example.com')).toBeVisible();
 
-  const mails = (await standin.mails()).map((m) => [m.path, Object.fromEntries(m.fields).status]);
-  expect(mails).toEqual([
+  expect(await outbox(standin)).toEqual([
+    RAISED,
     ['/vorrim/email/sendEmailVerify.php', 'Pending to verify'],
     ['/vorrim/email/sendEmailRectify.php', 'Request'],
     ['/vorrim/email/sendEmailVerify.php', 'Pending to verify'],
     ['/vorrim/email/sendEmailRectify.php', 'Closed'],
   ]);
-  await expect.poll(() => pushTopics(page)).toEqual(['30001', '20001', '30001', '20001']);
-  const [stored] = await standin.query<{ verification_remark: string }>(
-    'SELECT verification_remark FROM findings WHERE id = ?',
-    [Number(id)],
-  );
-  expect(stored.verification_remark).toBe('All good');
+  // The raising pushes to the person in charge; then each step to the one who acts next.
+  await expect
+    .poll(async () => (await standin.pushes()).map((p) => p.topic))
+    .toEqual(['20001', '30001', '20001', '30001', '20001']);
+  expect(await stored(standin, id)).toEqual({
+    rectification_remark: 'Drain cleaned as well',
+    verification_remark: 'All good',
+    verify_by: 'verifier@example.com',
+  });
 });
 
-test('a rejected finding returns to the person in charge as "REJECTED"', async ({ page, standin }) => {
+test('a rejected finding returns to the person in charge as "REJECTED"', async ({
+  page,
+  browser,
+  standin,
+}) => {
+  test.slow();
   const id = await raiseFinding(page, standin);
-  await rectify(page, id, 'Coolant wiped up', true);
-  await answer(page, id, 'Reject', "It isn't dry");
-  const [stored] = await standin.query<{ verification_remark: string }>(
-    'SELECT verification_remark FROM findings WHERE id = ?',
-    [Number(id)],
-  );
-  expect(stored.verification_remark).toBe("It isn't dry");
-  await openInbox(page, 'pic@example.com', 'Rectify PIC');
-  await expect(row(page, id)).toContainText('REJECTED');
+  const pic = await phoneOf(browser, 'pic@example.com');
+  const verifier = await phoneOf(browser, 'verifier@example.com');
+  await rectify(pic, id, 'Coolant wiped up', 'NEW');
+  await answer(verifier, id, 'Reject', "It isn't dry");
+  expect((await stored(standin, id)).verification_remark).toBe("It isn't dry");
+  expect((await outbox(standin)).slice(1)).toEqual([
+    ['/vorrim/email/sendEmailVerify.php', 'Pending to verify'],
+    ['/vorrim/email/sendEmailRectify.php', 'Rejected'],
+  ]);
+
+  await openInbox(pic, 'Rectify PIC');
+  await expect(row(pic, id)).toContainText('REJECTED');
+  await row(pic, id).click();
+  await expect(pic.getByText('VERIFICATION DETAILS')).toBeVisible();
+  await expect(pic.getByText("It isn't dry")).toBeVisible();
 });

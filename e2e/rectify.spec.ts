@@ -1,106 +1,103 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, tab, test, STANDIN } from './fixtures';
+import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { fillCorrectiveAction, findingRow as row, openInbox } from './findingSteps';
 
-/** A small photo, made in the page, for the browser's file chooser. */
-async function photoFile(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#37a';
-    g.fillRect(0, 0, 800, 600);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return { name: 'fix.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+/** A seeded finding by its description: its id and who raised it. */
+async function seeded(standin: StandinClient, description: string) {
+  const [found] = await standin.query<{ id: number; created_by: string }>(
+    'SELECT id, created_by FROM findings WHERE nc_description = ?',
+    [description],
+  );
+  return { id: String(found.id), raisedBy: found.created_by };
 }
 
-/** Signs in and opens the rectify inbox from the bottom bar, on the General Spotcheck tab. */
-async function openInbox(page: Page, email = 'pic@example.com') {
-  await signIn(page, email);
-  await page.getByRole('button', { name: 'Rectify PIC' }).click();
-  await expect(page.getByText('RECTIFY PIC')).toBeVisible();
-  await expect(page.getByText('Fetching data...')).toBeHidden();
-  await tab(page, 'General Spotcheck').click();
+const MEDIUM_NEW = 'Oil on the floor near the press (New, General Spotcheck)';
+
+/** Opens the rectify inbox of the person in charge. */
+async function openRectifyInbox(page: Page) {
+  await signIn(page, 'pic@example.com');
+  await openInbox(page, 'Rectify PIC');
 }
 
-const row = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^${id}\\s`) });
-
-/** Fills the new corrective action: a photo through "Make a Choice" and a remark. */
-async function fillAction(page: Page, remark: string) {
-  await expect(page.getByText('Processing...')).toBeHidden();
-  await page.getByRole('button', { name: 'Corrective action photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(await photoFile(page));
-  await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Description' }).last().fill(remark);
-}
-
-async function idOf(
-  standin: { query: <T>(sql: string, p?: unknown[]) => Promise<T[]> },
-  description: string,
-) {
-  const [found] = await standin.query<{ id: number }>('SELECT id FROM findings WHERE nc_description = ?', [
-    description,
-  ]);
-  return String(found.id);
-}
-
-const pushes = async (page: Page) =>
-  (await (await page.request.get(`${STANDIN}/__standin/pushes`)).json()) as { topic: string }[];
-
-test('a Medium finding goes to the superior with the e-mail and the push', async ({ page, standin }) => {
-  const id = await idOf(standin, 'Oil on the floor near the press (New, General Spotcheck)');
-  await openInbox(page);
-  await expect(row(page, id)).toContainText('NEW');
-  await row(page, id).click();
-  await fillAction(page, 'Floor cleaned and dried');
+async function submit(page: Page) {
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Are you sure you want to submit ?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
+}
+
+test('a Medium finding goes to the superior with the e-mail and the push', async ({ page, standin }) => {
+  const { id, raisedBy } = await seeded(standin, MEDIUM_NEW);
+  expect(raisedBy).toBe('checker@example.com');
+  await openRectifyInbox(page);
+  await expect(row(page, id)).toContainText('NEW');
+  await row(page, id).click();
+  await fillCorrectiveAction(page, 'Floor cleaned and dried');
+  await submit(page);
 
   await expect(page.getByText('Sent Successfuly')).toBeVisible();
-  await expect(page.getByText('RECTIFY PIC')).toBeVisible();
+  await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
   await tab(page, 'General Spotcheck').click();
   await expect(row(page, id)).toContainText('PENDING VERIFY');
 
   const [sent] = await standin.requests('rectifyFindingsNeedVerify');
   const query = new URLSearchParams(sent.rawQuery);
-  expect(query.get('rectification_photo')).toMatch(/^rectifyPhoto 20001 /);
+  const key = query.get('rectification_photo') ?? '';
+  expect(key).toMatch(/^rectifyPhoto 20001 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}/);
+  expect(query.get('rectification_remark')).toBe('Floor cleaned and dried');
   expect(query.get('verifier_email')).toBe('verifier@example.com');
+  // The photo sent is the one this submission stored.
+  const stored = (await standin.objects()).find((o) => o.key === `public/${key}`);
+  expect(stored?.metadata).toEqual({ name: 'neworderphoto' });
+
   const mails = await standin.mails();
   expect(mails.map((m) => m.path)).toEqual(['/vorrim/email/sendEmailVerify.php']);
-  expect(mails[0].fields).toContainEqual(['status', 'Pending to verify']);
-  await expect.poll(async () => (await pushes(page)).map((p) => p.topic)).toEqual(['30001']);
+  expect(Object.fromEntries(mails[0].fields)).toMatchObject({
+    finding_iD: id,
+    email_receiver: 'verifier@example.com',
+    email_cc: 'pic@example.com',
+    status: 'Pending to verify',
+  });
+  await expect
+    .poll(async () => (await standin.pushes()).map((p) => [p.topic, p.message.notification]))
+    .toEqual([['30001', expect.objectContaining({ title: 'General Spotcheck: Verify Non Conformance' })]]);
 });
 
 test('a Low finding closes at once, with no e-mail', async ({ page, standin }) => {
-  const id = await idOf(standin, 'Loose cable at the station (New Low, General Spotcheck)');
-  await openInbox(page);
+  const { id } = await seeded(standin, 'Loose cable at the station (New Low, General Spotcheck)');
+  await openRectifyInbox(page);
+  await expect(row(page, id)).toContainText('NEW');
   await row(page, id).click();
-  await fillAction(page, 'Cable fixed');
-  await page.getByRole('button', { name: 'Actions' }).click();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('RECTIFY PIC')).toBeVisible();
+  await fillCorrectiveAction(page, 'Cable fixed');
+  await submit(page);
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
   await tab(page, 'General Spotcheck').click();
   await expect(row(page, id)).toContainText('CLOSED');
+  expect((await standin.requests('rectifyFindings')).length).toBe(1);
+  expect(await standin.requests('rectifyFindingsNeedVerify')).toEqual([]);
   expect(await standin.mails()).toEqual([]);
+  expect(await standin.pushes()).toEqual([]);
 });
 
 test('REASSIGN takes a finding out of the inbox', async ({ page, standin }) => {
-  const id = await idOf(standin, 'Oil on the floor near the press (New, General Spotcheck)');
-  await openInbox(page);
+  const { id } = await seeded(standin, MEDIUM_NEW);
+  await openRectifyInbox(page);
   await row(page, id).click();
   await expect(page.getByText('Processing...')).toBeHidden();
+  await page.getByRole('textbox', { name: 'Description' }).fill('Not my station');
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('button', { name: 'REASSIGN' }).click();
+  await expect(page.getByText('Are you sure you want to reassign ?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Reassigned Successfuly')).toBeVisible();
+  await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
   await tab(page, 'General Spotcheck').click();
+  // The rest of the tab is still there; only the reassigned finding has left it.
   await expect(page.getByText('PENDING VERIFY').first()).toBeVisible();
   await expect(row(page, id)).toHaveCount(0);
+  const [sent] = await standin.requests('rectifyFindingsReassign');
+  expect(sent.rawQuery).toBe(`id=${id}&rectify_by=pic%40example.com&rectification_remark=Not%20my%20station`);
 });
 
 test('a rejected finding is rectified again on its own screen', async ({ page, standin }) => {
@@ -108,16 +105,21 @@ test('a rejected finding is rectified again on its own screen', async ({ page, s
     "SELECT id FROM findings WHERE type_of_spotcheck_id = '4' AND stage = '3'",
   );
   const id = String(rejected.id);
-  await openInbox(page);
+  await openRectifyInbox(page);
   await expect(row(page, id)).toContainText('REJECTED');
   await row(page, id).click();
   await expect(page.getByText('VERIFICATION DETAILS')).toBeVisible();
-  await fillAction(page, 'Leak sealed for good');
+  await fillCorrectiveAction(page, 'Leak sealed for good');
   await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Are you sure you want to submit ?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('RECTIFY PIC')).toBeVisible();
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
   await tab(page, 'General Spotcheck').click();
   await expect(row(page, id)).toContainText('PENDING VERIFY');
   const [sent] = await standin.requests('rectifyFindingsNeedVerify');
-  expect(new URLSearchParams(sent.rawQuery).get('rectification_photo')).toMatch(/^rectifyPhoto\d{4}-/);
+  const query = new URLSearchParams(sent.rawQuery);
+  expect(query.get('rectification_photo')).toMatch(/^rectifyPhoto\d{4}-/);
+  expect(query.get('rectification_remark')).toBe('Leak sealed for good');
+  expect((await standin.mails()).map((m) => m.path)).toEqual(['/vorrim/email/sendEmailVerify.php']);
 });

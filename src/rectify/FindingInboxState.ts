@@ -3,6 +3,7 @@ import { screens } from '../screens';
 import { diag } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService, type QueryPairs } from '../services/request';
+import { bottomBarTap } from '../ui/bottomBarTap';
 import { ScreenState } from '../ui/ScreenState';
 import { Findings, type FindingsList } from './Findings';
 import { rowLabel, tapRoute, type StateLabel } from './FindingState';
@@ -98,9 +99,5 @@ export abstract class FindingInboxState extends ScreenState {
   };
 
   /** The shared bottom bar: marks the item and opens a new screen of it on top. */
-  bottomBarTap = (index: number): Promise<void> => {
-    this.setState(() => (global.bottomBarIndex = index));
-    const next = [screens.DesignCourseHomeScreen, screens.mainrectify, screens.mainverify][index];
-    return next ? this.nav.push(next({})) : Promise.resolve();
-  };
+  bottomBarTap = (index: number): Promise<void> => bottomBarTap(this, index);
 }
