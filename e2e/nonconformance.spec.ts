@@ -46,7 +46,13 @@ async function fillNonConformance(page: Page, item: string, slots: number[], des
     .getByRole('region', { name: item })
     .getByRole('button', { name: /Non\s+Comply/ })
     .click();
-  await page.getByText('Images  📸').click();
+  // The section heading and hint keep their exact spacing and line break.
+  const images = page.getByText('Images  📸');
+  expect(await images.textContent()).toBe('Images  📸');
+  await images.click();
+  expect(await page.getByText(/MINIMUM 1 photo/).textContent()).toBe(
+    'MINIMUM 1 photo is required,\nMAXIMUM 3 photos',
+  );
   for (const slot of slots) await pickPhoto(page, slot, `IMG_${slot}.png`);
   await page.getByText('Criticalness 🚨').click();
   await page.locator('ion-select').click();

@@ -58,7 +58,7 @@ export function AnswerDialogView({ dialog }: { dialog: AnswerDialog }): ReactEle
       <IonAccordionGroup multiple>
         <IonAccordion value="images">
           <IonItem slot="header">
-            <IonLabel>Images 📸</IonLabel>
+            <IonLabel>{'Images  📸'}</IonLabel>
           </IonItem>
           <div slot="content" className="answer-dialog__section">
             <p className="answer-dialog__hint">{'MINIMUM 1 photo is required,\nMAXIMUM 3 photos'}</p>

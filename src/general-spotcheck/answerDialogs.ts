@@ -247,7 +247,8 @@ export class AnswerDialog extends ScreenState {
     diag('Reason : ', this.description);
     const before = this.host.answerOf(index);
     const ids = this.host.copyItemIds(index);
-    if (before !== 'unanswered') diag(before === 'comply' ? 'From Tick' : 'From star');
+    if (before !== 'unanswered' && this.config.answer === 'nonComply')
+      diag(before === 'comply' ? 'From Tick' : 'From star');
     if (!(await this.photoloop())) {
       // Keys of the photos after a failed one would be stale: nothing is stored or sent.
       this.toast(UPLOAD_FAILED_TOAST, { duration: 'short' });
