@@ -9,15 +9,17 @@ import { wirePlatform } from './platform';
 import { s3PhotoStore } from './s3PhotoStore';
 import { StandinPush } from './standinPush';
 
-/** Start-up wiring of the real adapters, one line per port. */
+/** Start-up wiring of the real adapters. */
 export function wireRealPlatform(): void {
-  wirePlatform({ photoStore: s3PhotoStore });
-  wirePlatform({ files: capacitorFiles });
-  wirePlatform({ preferences: capacitorPreferences });
-  wirePlatform({ camera: capacitorCamera });
-  wirePlatform({ identity: new OidcIdentity() });
-  wirePlatform({ push: new StandinPush() });
-  wirePlatform({ notifications: new CapacitorNotifications() });
-  wirePlatform({ appInfo: new CapacitorAppInfo() });
-  wirePlatform({ browser: new CapacitorBrowser() });
+  wirePlatform({
+    photoStore: s3PhotoStore,
+    files: capacitorFiles,
+    preferences: capacitorPreferences,
+    camera: capacitorCamera,
+    identity: new OidcIdentity(),
+    push: new StandinPush(),
+    notifications: new CapacitorNotifications(),
+    appInfo: new CapacitorAppInfo(),
+    browser: new CapacitorBrowser(),
+  });
 }

@@ -34,14 +34,14 @@ export function eagerScreen<P extends object>(name: string, View: ComponentType<
 
 const Placeholder = lazy(() => import('./PlaceholderScreen'));
 
-/** A screen whose module is not built yet: its title and a way back. */
-export function placeholderScreen(name: string, title: string): (props?: object) => ScreenDef {
-  return (props: object = {}) => ({
+/** A screen whose module is not built yet: its title (the one it is opened with, if any) and a way back. */
+export function placeholderScreen(name: string, title: string): (props?: { title?: string }) => ScreenDef {
+  return (props: { title?: string } = {}) => ({
     name,
     props,
     render: () => (
       <Suspense fallback={<IonPage />}>
-        <Placeholder title={title} />
+        <Placeholder title={props.title ?? title} />
       </Suspense>
     ),
   });
