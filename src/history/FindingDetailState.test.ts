@@ -3,7 +3,7 @@ import { global, resetGlobals } from '../global';
 import { FakePhotoStore } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { FindingsList } from '../rectify/Findings';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { useFakeUi } from '../ui/testing';
 import {
   detailVariants,
   FindingDetailState,
@@ -13,14 +13,13 @@ import {
   type DetailVariantName,
 } from './FindingDetailState';
 
+const fakeUi = useFakeUi();
 let store: FakePhotoStore;
 let asked: string[];
-let fakeUi: FakeUi;
 let lines: string[];
 
 beforeEach(() => {
   resetGlobals();
-  fakeUi = installFakeUi();
   store = new FakePhotoStore();
   asked = [];
   const getUrl = store.getUrl.bind(store);

@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../global';
+import { useStateTest } from '../testing/stateTest';
 import { _reporthistoryState, historyTabs } from './ReportHistoryState';
 
-let standin: RunningStandin;
-let fakeUi: FakeUi;
+const { standin, ui: fakeUi } = useStateTest({ session: { userEmail: 'checker@example.com' } });
 let lines: string[];
 const realFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
-  resetGlobals();
-  global.userEmail = 'checker@example.com';
-  fakeUi = installFakeUi();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(''));

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { describe, expect, it } from 'vitest';
+import { useTestStandin } from '../../standin/testing';
 import { SendNotification } from '../services/SendNotification';
 import type { PushMessage } from './ports';
 import { receivedMessage, StandinPush, type OpenStream } from './standinPush';
 
-let standin: RunningStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-});
+const standin = useTestStandin();
 
 let connected: Promise<void> = Promise.resolve();
 

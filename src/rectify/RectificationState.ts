@@ -2,6 +2,7 @@ import { port } from '../platform/platform';
 import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { diag } from '../services/log';
 import { FindingDetailState } from '../history/FindingDetailState';
+import type { AlertOptions } from '../ui/uiServices';
 import {
   criticalnessOf,
   rectificationPhotoKey,
@@ -74,6 +75,20 @@ export abstract class RectificationState extends FindingDetailState {
     } catch (error) {
       diag('photo picker failed', error instanceof Error ? error.message : error);
     }
+  }
+
+  /** Asks before an action, holding `busy` meanwhile so other taps are ignored; lets go unless the answer is "Yes". */
+  protected async confirmed(question: AlertOptions): Promise<boolean> {
+    this.busy = true;
+    if ((await this.alert(question)) === 'yes') return true;
+    this.busy = false;
+    return false;
+  }
+
+  /** The leave-without-saving dialog: leaves after "Continue", and at once on later taps once chosen. */
+  protected async leaveAfter(question: AlertOptions): Promise<void> {
+    if ((await this.alert(question)) === 'continue') this.isDiscarded = true;
+    if (this.isDiscarded) await this.nav.pop();
   }
 
   /** The SUBMIT checks, in order; false when the tap is to be ignored or was answered by a toast. */

@@ -1,37 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { useStateTest } from '../testing/stateTest';
 import { NO_CONNECTION } from './RectificationState';
 import { _RectifyDetailsRejectedState } from './RectifyDetailsRejectedState';
 import { calls, raiseFinding, selectFinding } from './testing';
 
-let standin: RunningStandin;
-let ui: FakeUi;
-let store: FakePhotoStore;
-let camera: FakeCamera;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetGlobals();
-  Object.assign(global, {
+const { standin, ui } = useStateTest({
+  session: {
     userEmail: 'pic@example.com',
     badgeNo: '20001',
     superiorName: 'Demo Verifier',
     superiorEmail: 'verifier@example.com',
-  });
-  ui = installFakeUi();
+  },
+  quiet: true,
+});
+let store: FakePhotoStore;
+let camera: FakeCamera;
+
+beforeEach(() => {
   store = new FakePhotoStore();
   camera = new FakeCamera();
   wirePlatform({ photoStore: store, preferences: new FakePreferences(), camera });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 /** A finding the verifier sent back, on the re-rectification screen with its photos loaded. */
@@ -106,7 +96,7 @@ describe('the re-rectification screen', () => {
 
   it('brings the send button back silently after a refusal, with the form kept', async () => {
     const { state } = await open();
-    standin.ctx.state.faults.set('rectifyFindingsNeedVerify', { fault: { nth: 1, status: 500 }, calls: 0 });
+    standin.ctx.state.setFault('rectifyFindingsNeedVerify', { status: 500 });
     ui.alertAnswers.push('yes');
     await state.showSubmitDialog();
     expect(ui.toastTexts).toEqual([]);

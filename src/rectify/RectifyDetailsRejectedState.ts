@@ -22,18 +22,14 @@ export class _RectifyDetailsRejectedState extends RectificationState {
   /** The floating send button. */
   showSubmitDialog = async (): Promise<void> => {
     if (!this.canSubmit()) return;
-    this.busy = true;
-    const answer = await this.alert({
+    const sure = await this.confirmed({
       message: 'Are you sure you want to submit ?',
       buttons: [
         { text: 'Yes', value: 'yes' },
         { text: 'No', value: 'no' },
       ],
     });
-    if (answer !== 'yes') {
-      this.busy = false;
-      return;
-    }
+    if (!sure) return;
     this.setState(() => {
       this.isLoading = true;
       this.isSendVisible = false;
@@ -56,15 +52,12 @@ export class _RectifyDetailsRejectedState extends RectificationState {
     if (!this.busy) void this.nav.pop();
   };
 
-  showDiscardDialog = async (): Promise<void> => {
-    const answer = await this.alert({
+  showDiscardDialog = (): Promise<void> =>
+    this.leaveAfter({
       message: 'All the changes or data will be discarded ? ',
       buttons: [
         { text: 'Continue', value: 'continue' },
         { text: 'Cancel', value: 'cancel' },
       ],
     });
-    if (answer === 'continue') this.isDiscarded = true;
-    if (this.isDiscarded) await this.nav.pop();
-  };
 }

@@ -1,39 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../global';
 import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { useStateTest } from '../testing/stateTest';
 import { MISSING_INPUT, NO_CONNECTION, UNKNOWN_CRITICALNESS } from './RectificationState';
 import { _RectifyDetailsState } from './RectifyDetailsState';
 import { calls, raiseFinding, selectFinding, storedFinding } from './testing';
 
-let standin: RunningStandin;
-let ui: FakeUi;
-let store: FakePhotoStore;
-let prefs: FakePreferences;
-let camera: FakeCamera;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetGlobals();
-  Object.assign(global, {
+const { standin, ui } = useStateTest({
+  session: {
     userEmail: 'pic@example.com',
     badgeNo: '20001',
     superiorName: ' Demo Verifier ',
     superiorEmail: ' verifier@example.com ',
-  });
-  ui = installFakeUi();
+  },
+  quiet: true,
+});
+let store: FakePhotoStore;
+let prefs: FakePreferences;
+let camera: FakeCamera;
+
+beforeEach(() => {
   store = new FakePhotoStore();
   prefs = new FakePreferences();
   camera = new FakeCamera();
   wirePlatform({ photoStore: store, preferences: prefs, camera });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const pushes = async () =>
@@ -201,10 +192,7 @@ describe('SUBMIT', () => {
   it('pushes nobody when the mail script refuses, or when the superior has no staff record', async () => {
     const { state } = await open();
     await fill(state);
-    standin.ctx.state.faults.set('/vorrim/email/sendEmailVerify.php', {
-      fault: { nth: 1, status: 500 },
-      calls: 0,
-    });
+    standin.ctx.state.setFault('/vorrim/email/sendEmailVerify.php', { status: 500 });
     ui.alertAnswers.push('yes');
     await state.showSubmitDialog();
     expect(ui.screens).toEqual(['replaceAll:mainrectify']);
@@ -223,7 +211,7 @@ describe('SUBMIT', () => {
   it('keeps the form after a refusal, and uploads again under a new key on the next try', async () => {
     const { state } = await open();
     await fill(state);
-    standin.ctx.state.faults.set('rectifyFindingsNeedVerify', { fault: { nth: 1, status: 500 }, calls: 0 });
+    standin.ctx.state.setFault('rectifyFindingsNeedVerify', { status: 500 });
     ui.alertAnswers.push('yes', 'yes');
     await state.showSubmitDialog();
     expect(ui.toastTexts).toEqual([NO_CONNECTION]);
@@ -281,7 +269,7 @@ describe('REASSIGN', () => {
 
   it('stays with the toast when the service refuses', async () => {
     const { state } = await open();
-    standin.ctx.state.faults.set('rectifyFindingsReassign', { fault: { nth: 1, status: 500 }, calls: 0 });
+    standin.ctx.state.setFault('rectifyFindingsReassign', { status: 500 });
     ui.alertAnswers.push('yes');
     await state.showSubmitDialogReassign();
     expect(ui.toastTexts).toEqual([NO_CONNECTION]);

@@ -19,18 +19,14 @@ export class _RectifyDetailsState extends RectificationState {
   /** SUBMIT from the floating menu. */
   showSubmitDialog = async (): Promise<void> => {
     if (!this.canSubmit()) return;
-    this.busy = true;
-    const answer = await this.alert({
+    const sure = await this.confirmed({
       message: 'Are you sure you want to submit ?',
       buttons: [
         { text: 'No', value: 'no' },
         { text: 'Yes', value: 'yes' },
       ],
     });
-    if (answer !== 'yes') {
-      this.busy = false;
-      return;
-    }
+    if (!sure) return;
     this.setState(() => (this.isLoading = true));
     const outcome = await this.submit();
     if (outcome.kind === 'sent') {
@@ -38,28 +34,20 @@ export class _RectifyDetailsState extends RectificationState {
       await this.nav.replaceAll(screens.mainrectify({}));
       return;
     }
-    this.setState(() => {
-      this.isLoading = false;
-      this.busy = false;
-    });
-    this.toast(NO_CONNECTION);
+    this.failed();
   };
 
   /** REASSIGN from the floating menu: no check of the remark or the photo. */
   showSubmitDialogReassign = async (): Promise<void> => {
     if (this.busy) return;
-    this.busy = true;
-    const answer = await this.alert({
+    const sure = await this.confirmed({
       message: 'Are you sure you want to reassign ?',
       buttons: [
         { text: 'No', value: 'no' },
         { text: 'Yes', value: 'yes' },
       ],
     });
-    if (answer !== 'yes') {
-      this.busy = false;
-      return;
-    }
+    if (!sure) return;
     this.setState(() => (this.isLoading = true));
     await this.updateReassign();
   };
@@ -82,23 +70,25 @@ export class _RectifyDetailsState extends RectificationState {
       await this.nav.replaceAll(screens.mainrectify({}));
       return;
     }
+    this.failed();
+  };
+
+  /** A send that did not go through: the actions work again and the screen says why. */
+  private failed(): void {
     this.setState(() => {
       this.isLoading = false;
       this.busy = false;
     });
     this.toast(NO_CONNECTION);
-  };
+  }
 
   /** The app bar's back button: leave only after "Continue". */
-  showDiscardDialog = async (): Promise<void> => {
-    const answer = await this.alert({
+  showDiscardDialog = (): Promise<void> =>
+    this.leaveAfter({
       message: 'All the changes or data will be discarded.',
       buttons: [
         { text: 'Cancel', value: 'cancel' },
         { text: 'Continue', value: 'continue' },
       ],
     });
-    if (answer === 'continue') this.isDiscarded = true;
-    if (this.isDiscarded) await this.nav.pop();
-  };
 }

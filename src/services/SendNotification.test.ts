@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestStandin } from '../../standin/testing';
 import { settings } from '../settings';
 import { SendNotification } from './SendNotification';
 
-let standin: RunningStandin;
+const standin = useTestStandin();
 const serverKey = settings.pushServerKey;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
+beforeEach(() => {
   settings.pushServerKey = serverKey;
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestStandin } from '../../standin/testing';
 import { settings } from '../settings';
 import { callService, SECRET_CODE } from './request';
 
-let standin: RunningStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
+const standin = useTestStandin();
 let printed: string[];
 beforeEach(() => {
-  standin.ctx.state.clear();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     printed.push(parts.map(String).join(' '));
@@ -122,10 +117,7 @@ describe('address forms', () => {
   });
 
   it('hands back a refusal as its status and body, without trying again', async () => {
-    standin.ctx.state.faults.set('userLogin', {
-      fault: { nth: 1, status: 500, body: '<html>down</html>' },
-      calls: 0,
-    });
+    standin.ctx.state.setFault('userLogin', { status: 500, body: '<html>down</html>' });
     const answer = await callService('userLogin', [['username', 'checker']]);
     expect(answer).toEqual({ status: 500, body: '<html>down</html>' });
     expect(logged()).toHaveLength(1);

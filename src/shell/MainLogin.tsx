@@ -12,8 +12,8 @@ export default function MainLogin(): ReactElement {
       <IonContent fullscreen scrollY={false}>
         <div className="main-login">
           <img className="main-login__background" src="/assets/logintower1.png" alt="" />
-          <img className="main-login__maker" src="/assets/qmlogo.png" alt="QM" width={280} height={120} />
-          <img className="main-login__logo" src="/assets/Vorrim_logo.png" alt="Vorrim" width={250} />
+          <img className="main-login__maker" src="/assets/qmlogo.svg" alt="QM" width={280} height={120} />
+          <img className="main-login__logo" src="/assets/Vorrim_logo.svg" alt="Vorrim" width={250} />
           <div className="main-login__bottom">
             {state.isLoading ? (
               <IonSpinner className="main-login__spinner" name="circular" aria-label="Signing in" />

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../global';
 import { FakeIdentity } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PushMessage, PushPort } from '../platform/ports';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { useStateTest } from '../testing/stateTest';
+import { settle } from '../ui/testing';
 import { _MainLoginState } from './MainLoginState';
 
 class RecordingPush implements PushPort {
@@ -24,23 +23,13 @@ class RecordingPush implements PushPort {
   onMessageOpenedApp(_handler: (message: PushMessage) => void): void {}
 }
 
-let standin: RunningStandin;
-let ui: FakeUi;
+const { standin, ui } = useStateTest();
 let identity: FakeIdentity;
 let push: RecordingPush;
 let receiversInstalled: number;
 let printed: string[];
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
-  resetGlobals();
-  ui = installFakeUi();
   identity = new FakeIdentity();
   push = new RecordingPush();
   wirePlatform({ identity, push });
@@ -73,7 +62,7 @@ async function tapLogin(state: _MainLoginState): Promise<void> {
 }
 
 function fault(fault: { status?: number; body?: string }) {
-  standin.ctx.state.faults.set('userLogin', { fault: { nth: 1, ...fault }, calls: 0 });
+  standin.ctx.state.setFault('userLogin', fault);
 }
 
 const userLogins = () =>

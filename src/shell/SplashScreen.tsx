@@ -10,7 +10,7 @@ export default function SplashScreen(): ReactElement {
     <IonPage>
       <IonContent>
         <div className="splash">
-          <img src="/assets/Vorrim_logo.png" alt="Vorrim" width={250} />
+          <img src="/assets/Vorrim_logo.svg" alt="Vorrim" width={250} />
         </div>
       </IonContent>
     </IonPage>

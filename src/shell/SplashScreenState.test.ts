@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { useFakeUi } from '../ui/testing';
 import { SplashScreenState } from './SplashScreenState';
 
-let ui: FakeUi;
+const ui = useFakeUi();
 beforeEach(() => {
   vi.useFakeTimers();
-  ui = installFakeUi();
 });
 afterEach(() => vi.useRealTimers());
 

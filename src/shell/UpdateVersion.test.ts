@@ -1,13 +1,11 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppInfo, FakeBrowser } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PlatformName } from '../platform/ports';
 import { settings } from '../settings';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { useStateTest } from '../testing/stateTest';
 import type { UpdateDialogProps } from './UpdateDialog';
 import {
   checkVersion,
@@ -19,21 +17,13 @@ import {
 } from './UpdateVersion';
 import { AppVersionList } from './VersionModel';
 
-let standin: RunningStandin;
-let ui: FakeUi;
+const { standin, ui } = useStateTest();
 let browser: FakeBrowser;
 let printed: string[];
 const accessCode = settings.accessCode;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
   settings.accessCode = accessCode;
-  ui = installFakeUi();
   browser = new FakeBrowser();
   wirePlatform({ appInfo: new FakeAppInfo('android', '1.2.3'), browser });
   printed = [];
@@ -125,7 +115,7 @@ describe('getUpdateVersion', () => {
       { status: 200, body: '{"statusCode":"0","errCode":"0","title":"","desc":""}' },
     ],
   ])('gives no result for %s', async (_case, fault) => {
-    standin.ctx.state.faults.set('vorrim_display_app_version', { fault: { nth: 1, ...fault }, calls: 0 });
+    standin.ctx.state.setFault('vorrim_display_app_version', fault);
     expect(await UpdateVersion.getUpdateVersion()).toBeUndefined();
   });
 
@@ -188,7 +178,7 @@ describe('the version check of the sign-in screen', () => {
     expect(await check()).toEqual(['1.2.3']);
 
     phone('android', '1.2.3');
-    standin.ctx.state.faults.set('vorrim_display_app_version', { fault: { nth: 1, status: 500 }, calls: 0 });
+    standin.ctx.state.setFault('vorrim_display_app_version', { status: 500 });
     expect(await check()).toEqual(['1.2.3']);
     expect(ui.modals).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { beforeEach } from 'vitest';
 import type {
   AlertOptions,
   ModalRender,
@@ -70,11 +71,36 @@ export class FakeUi implements UiServices {
   get toastTexts(): string[] {
     return this.toasts.map((t) => t.message);
   }
+
+  /** Forgets every record and queued answer and goes back to a stack of one screen. */
+  reset(): void {
+    for (const list of [
+      this.navigations,
+      this.toasts,
+      this.alerts,
+      this.modals,
+      this.alertAnswers,
+      this.modalAnswers,
+    ]) {
+      list.length = 0;
+    }
+    this.stack = 1;
+  }
 }
 
 export function installFakeUi(): FakeUi {
   const fake = new FakeUi();
   installUi(fake);
+  return fake;
+}
+
+/** One fake UI for a Vitest file, emptied and installed again before every case. */
+export function useFakeUi(): FakeUi {
+  const fake = new FakeUi();
+  beforeEach(() => {
+    fake.reset();
+    installUi(fake);
+  });
   return fake;
 }
 

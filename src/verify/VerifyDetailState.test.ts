@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePhotoStore } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { calls, raiseFinding, selectFinding, storedFinding } from '../rectify/testing';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { useStateTest } from '../testing/stateTest';
 import { _VerifyDetailState } from './VerifyDetailState';
 
-let standin: RunningStandin;
-let ui: FakeUi;
+const { standin, ui } = useStateTest({ session: { userEmail: 'verifier@example.com' }, quiet: true });
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetGlobals();
-  global.userEmail = 'verifier@example.com';
-  ui = installFakeUi();
+beforeEach(() => {
   wirePlatform({ photoStore: new FakePhotoStore() });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const pushes = async () =>
@@ -126,10 +113,7 @@ describe('the answers', () => {
 
   it('pushes nobody when the mail script refuses, and still opens the new inbox', async () => {
     const { state } = await open();
-    standin.ctx.state.faults.set('/vorrim/email/sendEmailRectify.php', {
-      fault: { nth: 1, status: 500 },
-      calls: 0,
-    });
+    standin.ctx.state.setFault('/vorrim/email/sendEmailRectify.php', { status: 500 });
     await state.reject();
     expect(ui.screens).toEqual(['push:mainverify']);
     expect(await pushes()).toEqual([]);
@@ -138,7 +122,7 @@ describe('the answers', () => {
   it('keeps the dialog and its comment after a refusal, so the answer can be sent again', async () => {
     const { state } = await open();
     state.setComment('ok');
-    standin.ctx.state.faults.set('verifyFindingsReject', { fault: { nth: 1, status: 500 }, calls: 0 });
+    standin.ctx.state.setFault('verifyFindingsReject', { status: 500 });
     await state.reject();
     expect(state).toMatchObject({ isSendingAnswer: false, commentField: 'ok' });
     expect(ui.screens).toEqual([]);

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
-import { installFakeUi, settle, type FakeUi } from '../../ui/testing';
+import { settle, useFakeUi } from '../../ui/testing';
 import { _FAQDetailsState, safeFileName, type FAQDetailsProps } from './FAQDetailsState';
 
+const ui = useFakeUi();
 let files: FakeFiles;
-let ui: FakeUi;
 let downloads: string[];
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
 beforeEach(() => {
-  ui = installFakeUi();
   files = new FakeFiles();
   wirePlatform({ files });
   downloads = [];

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeUi, settle, type FakeUi } from '../../ui/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, useFakeUi } from '../../ui/testing';
 import { FaqService } from './FaqService';
 import { _FAQScreenState } from './FAQScreenState';
 import { FileList } from './Infohubdata';
 
-let ui: FakeUi;
-beforeEach(() => {
-  ui = installFakeUi();
-});
+const ui = useFakeUi();
 afterEach(() => vi.restoreAllMocks());
 
 async function opened(): Promise<_FAQScreenState> {

@@ -1,24 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestStandin } from '../../../standin/testing';
 import { FakePhotoStore } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { settings } from '../../settings';
 import { FaqService } from './FaqService';
 import { infohubdataFromJson } from './Infohubdata';
 
-let standin: RunningStandin;
+const standin = useTestStandin();
 let store: FakePhotoStore;
 let printed: string[];
 const credential = settings.infoHubCredential;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
   settings.infoHubCredential = credential;
   store = new FakePhotoStore();
   wirePlatform({ photoStore: store });
@@ -28,7 +21,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const answer = (body: string) =>
-  standin.ctx.state.faults.set('vorrim_display_file', { fault: { nth: 1, status: 200, body }, calls: 0 });
+  standin.ctx.state.setFault('vorrim_display_file', { status: 200, body });
 
 describe('the authorisation header', () => {
   it.each([

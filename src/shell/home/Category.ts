@@ -30,16 +30,16 @@ export class Category {
 
   /** The programme tiles. */
   static readonly categoryList: readonly Category[] = [
-    new Category('General Spotcheck', 'assets/gs.png'),
-    new Category('QM Direct', 'assets/qmdirect.png'),
-    new Category('Canteen Spot Check', 'assets/canteen.png'),
+    new Category('General Spotcheck', 'assets/gs.svg'),
+    new Category('QM Direct', 'assets/qmdirect.svg'),
+    new Category('Canteen Spot Check', 'assets/canteen.svg'),
   ];
 
   /** The tiles of the "Others" grid. */
   static readonly popularCourseList: readonly Category[] = [
-    new Category('Draft', 'assets/Draft.png'),
-    new Category('Report History', 'assets/reportHistory.png'),
-    new Category('Reschedule', 'assets/Reschedule.png'),
-    new Category('FAQ', 'assets/faq.png'),
+    new Category('Draft', 'assets/Draft.svg'),
+    new Category('Report History', 'assets/reportHistory.svg'),
+    new Category('Reschedule', 'assets/Reschedule.svg'),
+    new Category('FAQ', 'assets/faq.svg'),
   ];
 }

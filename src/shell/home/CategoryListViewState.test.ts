@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/context';
-import { startTestStandin, type RunningStandin } from '../../../standin/testing';
-import { global, resetGlobals, type Globals } from '../../global';
+import { global, type Globals } from '../../global';
 import { ScheduleList } from '../../services/Schedule';
-import { installFakeUi, type FakeUi } from '../../ui/testing';
+import { useStateTest } from '../../testing/stateTest';
 import { _CategoryListViewState } from './CategoryListViewState';
 
-let standin: RunningStandin;
-let ui: FakeUi;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetGlobals();
-  ui = installFakeUi();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const { standin, ui } = useStateTest({ quiet: true });
 
 function signedInAs(username: string, badge: string): void {
   global.username = username;
@@ -28,7 +14,7 @@ function signedInAs(username: string, badge: string): void {
 }
 
 function fault(method: string, f: Partial<Fault>): void {
-  standin.ctx.state.faults.set(method, { fault: { nth: 1, ...f }, calls: 0 });
+  standin.ctx.state.setFault(method, f);
 }
 
 /** The query of every call to `method`, access code redacted, in the order they arrived. */
@@ -214,7 +200,7 @@ describe('the loads of a new hub', () => {
     signedInAs('checker', '10001');
     global.schedule = schedules;
     // Both kinds ask the same method: fail every call.
-    standin.ctx.state.faults.set('displayScheduleStaffv2', { fault: { nth: 0, status: 500 }, calls: 0 });
+    standin.ctx.state.setFault('displayScheduleStaffv2', { nth: 0, status: 500 });
     await openArea();
     expect(global.schedule).toEqual([]);
     expect(global.scheduleQMD).toEqual([]);

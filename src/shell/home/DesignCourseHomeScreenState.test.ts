@@ -1,37 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../../standin/testing';
-import { global, resetGlobals } from '../../global';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../../global';
 import { FakeIdentity } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
-import { installFakeUi, type FakeUi } from '../../ui/testing';
+import { useStateTest } from '../../testing/stateTest';
 import { programmeButtons } from './Category';
 import { _DesignCourseHomeScreenState } from './DesignCourseHomeScreenState';
 
-let standin: RunningStandin;
-let ui: FakeUi;
+const { standin, ui } = useStateTest({ session: { staffName: 'Demo Checker' }, quiet: true });
 let identity: FakeIdentity;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetGlobals();
-  global.staffName = 'Demo Checker';
-  ui = installFakeUi();
+beforeEach(() => {
   identity = new FakeIdentity();
   identity.signedIn = true;
   wirePlatform({ identity });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
 const button = (title: string) => programmeButtons.find((b) => b.title === title)!;
 
 function answerValidation(status: number, body: string): void {
-  standin.ctx.state.faults.set('SpotcheckTypeValidation', { fault: { nth: 1, status, body }, calls: 0 });
+  standin.ctx.state.setFault('SpotcheckTypeValidation', { status, body });
 }
 
 describe('the programme buttons', () => {

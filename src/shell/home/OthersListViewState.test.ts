@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeUi, type FakeUi } from '../../ui/testing';
+import { describe, expect, it } from 'vitest';
+import { useFakeUi } from '../../ui/testing';
 import { Category } from './Category';
 import { _OthersListViewState } from './OthersListViewState';
 
-let ui: FakeUi;
-beforeEach(() => {
-  ui = installFakeUi();
-});
+const ui = useFakeUi();
 
 describe('the "Others" grid', () => {
   it("opens each tile's screen on top, in grid order", async () => {

@@ -1,31 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/context';
-import { startTestStandin, type RunningStandin } from '../../../standin/testing';
-import { global, resetGlobals } from '../../global';
-import { installFakeUi, type FakeUi } from '../../ui/testing';
+import { global } from '../../global';
+import { useStateTest } from '../../testing/stateTest';
 import { ScheduleList } from './Reschedule1';
 import { _RescheduleState, sessionSymbol } from './RescheduleState';
 
-let standin: RunningStandin;
-let ui: FakeUi;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  resetGlobals();
-  global.badgeNo = '10001';
-  global.userEmail = 'checker@example.com';
-  ui = installFakeUi();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+const { standin, ui } = useStateTest({
+  session: { badgeNo: '10001', userEmail: 'checker@example.com' },
+  quiet: true,
 });
 afterEach(() => vi.restoreAllMocks());
 
 function fault(method: string, f: Partial<Fault>): void {
-  standin.ctx.state.faults.set(method, { fault: { nth: 1, ...f }, calls: 0 });
+  standin.ctx.state.setFault(method, f);
 }
 
 async function open(): Promise<_RescheduleState> {
