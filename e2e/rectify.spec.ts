@@ -26,18 +26,22 @@ async function submit(page: Page) {
   await page.getByRole('button', { name: 'Yes' }).click();
 }
 
-test('a Medium finding goes to the superior with the e-mail and the push', async ({ page, standin }) => {
-  const { id, raisedBy } = await seeded(standin, MEDIUM_NEW);
-  expect(raisedBy).toBe('checker@example.com');
+/** Rectifies the NEW finding `id` from the inbox and comes back to the inbox's General Spotcheck tab. */
+async function rectifyNew(page: Page, id: string, remark: string) {
   await openRectifyInbox(page);
   await expect(row(page, id)).toContainText('NEW');
   await row(page, id).click();
-  await fillCorrectiveAction(page, 'Floor cleaned and dried');
+  await fillCorrectiveAction(page, remark);
   await submit(page);
-
   await expect(page.getByText('Sent Successfuly')).toBeVisible();
   await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
   await tab(page, 'General Spotcheck').click();
+}
+
+test('a Medium finding goes to the superior with the e-mail and the push', async ({ page, standin }) => {
+  const { id, raisedBy } = await seeded(standin, MEDIUM_NEW);
+  expect(raisedBy).toBe('checker@example.com');
+  await rectifyNew(page, id, 'Floor cleaned and dried');
   await expect(row(page, id)).toContainText('PENDING VERIFY');
 
   const [sent] = await standin.requests('rectifyFindingsNeedVerify');
@@ -65,14 +69,7 @@ test('a Medium finding goes to the superior with the e-mail and the push', async
 
 test('a Low finding closes at once, with no e-mail', async ({ page, standin }) => {
   const { id } = await seeded(standin, 'Loose cable at the station (New Low, General Spotcheck)');
-  await openRectifyInbox(page);
-  await expect(row(page, id)).toContainText('NEW');
-  await row(page, id).click();
-  await fillCorrectiveAction(page, 'Cable fixed');
-  await submit(page);
-  await expect(page.getByText('Sent Successfuly')).toBeVisible();
-  await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
-  await tab(page, 'General Spotcheck').click();
+  await rectifyNew(page, id, 'Cable fixed');
   await expect(row(page, id)).toContainText('CLOSED');
   expect((await standin.requests('rectifyFindings')).length).toBe(1);
   expect(await standin.requests('rectifyFindingsNeedVerify')).toEqual([]);

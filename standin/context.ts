@@ -43,6 +43,11 @@ export class StandinState {
     return ++this.seq;
   }
 
+  /** Arms `fault` for `method`: by default for its next call. */
+  setFault(method: string, fault: Partial<Fault>): void {
+    this.faults.set(method, { fault: { nth: 1, ...fault }, calls: 0 });
+  }
+
   /** The fault due for this call of `method`, if any; counts the call. */
   takeFault(method: string): Fault | undefined {
     const entry = this.faults.get(method);

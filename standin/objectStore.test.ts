@@ -1,19 +1,12 @@
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { putSeedObject, tinyPng } from './db/objects';
 import { identityPoolId } from './identityPool';
-import { startTestStandin, type RunningStandin } from './testing';
+import { setUpStandin } from './testing';
 
-let standin: RunningStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-});
+const standin = setUpStandin();
 
 async function identityCall(target: string, body: unknown) {
   const answer = await fetch(`${standin.url}/cognito-identity/`, {

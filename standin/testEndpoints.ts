@@ -20,7 +20,7 @@ export function testEndpoints(app: FastifyInstance, ctx: StandinContext, onReset
   });
   app.post('/__standin/fault', async (request) => {
     const body = JSON.parse(String(request.body)) as Fault & { method: string };
-    ctx.state.faults.set(body.method, { fault: { ...body, nth: body.nth ?? 1 }, calls: 0 });
+    ctx.state.setFault(body.method, { ...body, nth: body.nth ?? 1 });
     return { ok: true };
   });
   app.post('/__standin/clock', async (request) => {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandin, type StandinOptions } from './app';
 import type { StandinContext } from './context';
 import { settings } from '../src/settings';
@@ -17,4 +18,65 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Ru
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   settings.serviceHost = url;
   return { url, ctx, close: () => app.close() };
+}
+
+/**
+ * One stand-in for the calling Vitest file: started before its first case, put back to its seed before
+ * every case (as `/__standin/reset` does: data, request log, outbox, faults, clock, push relay) and closed
+ * after the last. Call it at the top of the file, before the file's own `beforeEach`, so those run on the
+ * reset stand-in.
+ */
+export function setUpStandin(options: StandinOptions = {}): RunningStandin {
+  let running: RunningStandin | undefined;
+  const started = (): RunningStandin => {
+    if (!running) throw new Error('The test stand-in is used before it started');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestStandin(options);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    const answer = await fetch(`${started().url}/__standin/reset`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`The stand-in refused the reset (${answer.status})`);
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    get ctx() {
+      return started().ctx;
+    },
+    close: () => started().close(),
+  };
+}
+
+export interface EventStream {
+  /** Settles once the stream answered (rejects when it could not be opened). */
+  readonly opened: Promise<void>;
+  /** Settles once the stream ended or was closed. */
+  readonly finished: Promise<void>;
+  close(): void;
+}
+
+/** Reads the server-sent events at `url` with fetch (Node has no EventSource), handing each event's data on. */
+export function readEventStream(url: string, onData: (data: string) => void): EventStream {
+  const controller = new AbortController();
+  const response = fetch(url, { signal: controller.signal });
+  const finished = (async () => {
+    const reader = (await response).body!.getReader();
+    let buffer = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += new TextDecoder().decode(value);
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        if (event.startsWith('data: ')) onData(event.slice(6));
+      }
+    }
+  })().catch(() => undefined); // closed
+  return { opened: response.then(() => undefined), finished, close: () => controller.abort() };
 }

@@ -3,7 +3,7 @@ import { global, resetGlobals } from '../global';
 import { FakePhotoStore } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { FindingsList } from '../rectify/Findings';
-import { useFakeUi } from '../ui/testing';
+import { setUpFakeUi } from '../ui/testing';
 import {
   detailVariants,
   FindingDetailState,
@@ -13,7 +13,7 @@ import {
   type DetailVariantName,
 } from './FindingDetailState';
 
-const fakeUi = useFakeUi();
+const fakeUi = setUpFakeUi();
 let store: FakePhotoStore;
 let asked: string[];
 let lines: string[];

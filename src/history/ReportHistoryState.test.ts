@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { useStateTest } from '../testing/stateTest';
+import { setUpStateTest } from '../testing/stateTest';
 import { _reporthistoryState, historyTabs } from './ReportHistoryState';
 
-const { standin, ui: fakeUi } = useStateTest({ session: { userEmail: 'checker@example.com' } });
+const { standin, ui: fakeUi } = setUpStateTest({ session: { userEmail: 'checker@example.com' } });
 let lines: string[];
 const realFetch = globalThis.fetch;
 

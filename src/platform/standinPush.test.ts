@@ -1,36 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { useTestStandin } from '../../standin/testing';
+import { readEventStream, setUpStandin } from '../../standin/testing';
 import { SendNotification } from '../services/SendNotification';
 import type { PushMessage } from './ports';
 import { receivedMessage, StandinPush, type OpenStream } from './standinPush';
 
-const standin = useTestStandin();
+const standin = setUpStandin();
 
 let connected: Promise<void> = Promise.resolve();
 
-/** The stand-in's event stream read with fetch, since Node has no EventSource; `connected` tells when it is open. */
+/** The stand-in's event stream; `connected` tells when it is open. */
 const fetchStream: OpenStream = (url, onData) => {
-  const controller = new AbortController();
-  let opened: () => void = () => undefined;
-  connected = new Promise((resolve) => (opened = resolve));
-  void (async () => {
-    const response = await fetch(url, { signal: controller.signal });
-    opened();
-    const reader = response.body!.getReader();
-    let buffer = '';
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done) return;
-      buffer += new TextDecoder().decode(value);
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const event = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        if (event.startsWith('data: ')) onData(event.slice(6));
-      }
-    }
-  })().catch(() => undefined);
-  return { close: () => controller.abort() };
+  const stream = readEventStream(url, onData);
+  connected = stream.opened;
+  return { close: stream.close };
 };
 
 /** A push client whose stream is fed by the test, with the page's visibility under its control. */

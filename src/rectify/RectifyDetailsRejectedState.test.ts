@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import { useStateTest } from '../testing/stateTest';
+import { setUpStateTest } from '../testing/stateTest';
 import { NO_CONNECTION } from './RectificationState';
 import { _RectifyDetailsRejectedState } from './RectifyDetailsRejectedState';
 import { calls, raiseFinding, selectFinding } from './testing';
 
-const { standin, ui } = useStateTest({
+const { standin, ui } = setUpStateTest({
   session: {
     userEmail: 'pic@example.com',
     badgeNo: '20001',

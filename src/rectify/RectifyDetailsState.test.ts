@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
 import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import { useStateTest } from '../testing/stateTest';
+import { setUpStateTest } from '../testing/stateTest';
 import { MISSING_INPUT, NO_CONNECTION, UNKNOWN_CRITICALNESS } from './RectificationState';
 import { _RectifyDetailsState } from './RectifyDetailsState';
 import { calls, raiseFinding, selectFinding, storedFinding } from './testing';
 
-const { standin, ui } = useStateTest({
+const { standin, ui } = setUpStateTest({
   session: {
     userEmail: 'pic@example.com',
     badgeNo: '20001',

@@ -1,5 +1,6 @@
 import type { StandinContext } from '../../standin/context';
 import { insertFinding, type FindingColumn } from '../../standin/db/findings';
+import { criticalness, nonConformance, stationA } from '../../standin/db/findingsSeed';
 import { findingSelect } from '../../standin/methods/rectify';
 import { textRow } from '../../standin/service';
 import { global } from '../global';
@@ -14,22 +15,13 @@ export function raiseFinding(
     insertFinding(ctx.db, {
       type_of_spotcheck_id: '4',
       type_of_spotcheck_name: 'General Spotcheck',
-      premise_id: '1',
-      premise_name: 'Plant Alpha',
-      facility_id: '1',
-      facility_name: 'Assembly Hall',
-      area_id: '1',
-      area_name: 'Line 1',
-      subarea_id: '1',
-      subarea_name: 'Station A',
-      nc_category_id: '2',
-      nc_category_name: 'Non Conformance',
+      ...stationA,
+      ...nonConformance,
       nc_description: 'Oil on the floor',
       nc_photo: 'GS_1 10001 2024-05-01 09:00:00.000',
       nc_photo2: 'null',
       nc_photo3: '',
-      criticalness_id: '2',
-      criticalness_description: 'Medium',
+      ...criticalness.Medium,
       stage: '1',
       status: '1',
       date_created: '2024-05-01 09:00:00',

@@ -1,7 +1,7 @@
 import { envelopeFields, listModel, textModel } from './model';
 
-/** One scheduled spot check, as the home hub, the general spot check and QM Direct read it. */
-export class ScheduleList extends textModel({
+/** The members of a schedule row, in the order of the answer. */
+export const scheduleFields = {
   id: 'id',
   s_date: 's_date',
   s_session: 's_session',
@@ -11,7 +11,10 @@ export class ScheduleList extends textModel({
   checklist_id: 'checklist_id',
   checklist_name: 'checklist_name',
   status: 'status',
-}) {}
+} as const;
+
+/** One scheduled spot check, as the home hub, the general spot check and QM Direct read it. */
+export class ScheduleList extends textModel(scheduleFields) {}
 
 /** The answer of `displayScheduleStaffv2`. */
 export class Schedule extends listModel(envelopeFields, {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestStandin } from '../../standin/testing';
+import { readEventStream, setUpStandin } from '../../standin/testing';
 import { settings } from '../settings';
 import { SendNotification } from './SendNotification';
 
-const standin = useTestStandin();
+const standin = setUpStandin();
 const serverKey = settings.pushServerKey;
 
 beforeEach(() => {
@@ -28,33 +28,14 @@ async function phone(...topics: string[]) {
     });
     expect(answer.status).toBe(200);
   }
-  const controller = new AbortController();
-  const response = await fetch(`${standin.url}/push/events?token=${token}`, { signal: controller.signal });
-  const reader = response.body!.getReader();
   const received: string[] = [];
-  let buffer = '';
-  const pump = (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        buffer += new TextDecoder().decode(value);
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const event = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          if (event.startsWith('data: ')) received.push(event.slice(6));
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
+  const stream = readEventStream(`${standin.url}/push/events?token=${token}`, (data) => received.push(data));
+  await stream.opened;
   return {
     received,
     close: async () => {
-      controller.abort();
-      await pump;
+      stream.close();
+      await stream.finished;
     },
   };
 }

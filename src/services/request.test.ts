@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestStandin } from '../../standin/testing';
+import { setUpStandin } from '../../standin/testing';
 import { settings } from '../settings';
 import { callService, SECRET_CODE } from './request';
 
-const standin = useTestStandin();
+const standin = setUpStandin();
 let printed: string[];
 beforeEach(() => {
   printed = [];

@@ -3,7 +3,7 @@ import { global } from '../global';
 import { FakeIdentity } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PushMessage, PushPort } from '../platform/ports';
-import { useStateTest } from '../testing/stateTest';
+import { setUpStateTest } from '../testing/stateTest';
 import { settle } from '../ui/testing';
 import { _MainLoginState } from './MainLoginState';
 
@@ -23,7 +23,7 @@ class RecordingPush implements PushPort {
   onMessageOpenedApp(_handler: (message: PushMessage) => void): void {}
 }
 
-const { standin, ui } = useStateTest();
+const { standin, ui } = setUpStateTest();
 let identity: FakeIdentity;
 let push: RecordingPush;
 let receiversInstalled: number;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeUi } from '../ui/testing';
+import { setUpFakeUi } from '../ui/testing';
 import { SplashScreenState } from './SplashScreenState';
 
-const ui = useFakeUi();
+const ui = setUpFakeUi();
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -5,7 +5,7 @@ import { FakeAppInfo, FakeBrowser } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PlatformName } from '../platform/ports';
 import { settings } from '../settings';
-import { useStateTest } from '../testing/stateTest';
+import { setUpStateTest } from '../testing/stateTest';
 import type { UpdateDialogProps } from './UpdateDialog';
 import {
   checkVersion,
@@ -17,7 +17,7 @@ import {
 } from './UpdateVersion';
 import { AppVersionList } from './VersionModel';
 
-const { standin, ui } = useStateTest();
+const { standin, ui } = setUpStateTest();
 let browser: FakeBrowser;
 let printed: string[];
 const accessCode = settings.accessCode;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { useTestStandin, type RunningStandin } from '../../standin/testing';
+import { setUpStandin, type RunningStandin } from '../../standin/testing';
 import { global, resetGlobals, type Globals } from '../global';
-import { useFakeUi, type FakeUi } from '../ui/testing';
+import { setUpFakeUi, type FakeUi } from '../ui/testing';
 
 export interface StateTestOptions {
   /** App-wide variables every case starts with, set after the reset (the signed-in user, mostly). */
@@ -20,13 +20,13 @@ export interface StateTest {
  * case, with the app-wide variables back at their start values plus `session`, and the fake UI emptied.
  * Call it at the top of the file; the file's own `beforeEach` (ports, spies) runs after it.
  */
-export function useStateTest(options: StateTestOptions = {}): StateTest {
-  const standin = useTestStandin();
+export function setUpStateTest(options: StateTestOptions = {}): StateTest {
+  const standin = setUpStandin();
   beforeEach(() => {
     resetGlobals();
     Object.assign(global, options.session);
   });
-  const ui = useFakeUi();
+  const ui = setUpFakeUi();
   if (options.quiet) {
     let quieted: { mockRestore(): void } | undefined;
     beforeEach(() => {

@@ -95,7 +95,7 @@ export function installFakeUi(): FakeUi {
 }
 
 /** One fake UI for a Vitest file, emptied and installed again before every case. */
-export function useFakeUi(): FakeUi {
+export function setUpFakeUi(): FakeUi {
   const fake = new FakeUi();
   beforeEach(() => {
     fake.reset();

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePhotoStore } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { calls, raiseFinding, selectFinding, storedFinding } from '../rectify/testing';
-import { useStateTest } from '../testing/stateTest';
+import { setUpStateTest } from '../testing/stateTest';
 import { _VerifyDetailState } from './VerifyDetailState';
 
-const { standin, ui } = useStateTest({ session: { userEmail: 'verifier@example.com' }, quiet: true });
+const { standin, ui } = setUpStateTest({ session: { userEmail: 'verifier@example.com' }, quiet: true });
 
 beforeEach(() => {
   wirePlatform({ photoStore: new FakePhotoStore() });

@@ -44,7 +44,8 @@ const CHECKER = { created_by: 'checker@example.com', spotchecker_name: 'Demo Che
 const PIC = 'pic@example.com';
 const VERIFIER = 'verifier@example.com';
 
-const stationA: Values = {
+/** Plant Alpha / Assembly Hall / Line 1 / Station A, in the charge of pic@example.com. */
+export const stationA: Values = {
   premise_id: '1',
   premise_name: 'Plant Alpha',
   facility_id: '1',
@@ -65,13 +66,13 @@ const coldStore: Values = {
   subarea_name: '',
 };
 
-const criticalness = {
+export const criticalness = {
   Low: { criticalness_id: '1', criticalness_description: 'Low' },
   Medium: { criticalness_id: '2', criticalness_description: 'Medium' },
   High: { criticalness_id: '3', criticalness_description: 'High' },
 } as const;
 
-const nonConformance = { nc_category_id: '2', nc_category_name: 'Non Conformance' };
+export const nonConformance = { nc_category_id: '2', nc_category_name: 'Non Conformance' };
 
 function rectified(day: string, n: number): Values {
   const minute = String(n).padStart(2, '0');

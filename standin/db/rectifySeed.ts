@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { insertFinding } from './findings';
+import { criticalness, nonConformance, stationA } from './findingsSeed';
 import type { DataModule } from './index';
 
 /**
@@ -23,23 +24,14 @@ export const rectifyData: DataModule = {
     insertFinding(db, {
       type_of_spotcheck_id: '4',
       type_of_spotcheck_name: 'General Spotcheck',
-      premise_id: '1',
-      premise_name: 'Plant Alpha',
-      facility_id: '1',
-      facility_name: 'Assembly Hall',
-      area_id: '1',
-      area_name: 'Line 1',
-      subarea_id: '1',
-      subarea_name: 'Station A',
-      nc_category_id: '2',
-      nc_category_name: 'Non Conformance',
+      ...stationA,
+      ...nonConformance,
       checklist_item_name: 'Cables are routed and fixed',
       nc_description: 'Loose cable at the station (New Low, General Spotcheck)',
       nc_photo: 'null',
       nc_photo2: 'null',
       nc_photo3: 'null',
-      criticalness_id: '1',
-      criticalness_description: 'Low',
+      ...criticalness.Low,
       stage: '1',
       stage_name: 'New',
       status: '1',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
-import { settle, useFakeUi } from '../../ui/testing';
+import { settle, setUpFakeUi } from '../../ui/testing';
 import { _FAQDetailsState, safeFileName, type FAQDetailsProps } from './FAQDetailsState';
 
-const ui = useFakeUi();
+const ui = setUpFakeUi();
 let files: FakeFiles;
 let downloads: string[];
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, useFakeUi } from '../../ui/testing';
+import { settle, setUpFakeUi } from '../../ui/testing';
 import { FaqService } from './FaqService';
 import { _FAQScreenState } from './FAQScreenState';
 import { FileList } from './Infohubdata';
 
-const ui = useFakeUi();
+const ui = setUpFakeUi();
 afterEach(() => vi.restoreAllMocks());
 
 async function opened(): Promise<_FAQScreenState> {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestStandin } from '../../../standin/testing';
+import { setUpStandin } from '../../../standin/testing';
 import { FakePhotoStore } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { settings } from '../../settings';
 import { FaqService } from './FaqService';
 import { infohubdataFromJson } from './Infohubdata';
 
-const standin = useTestStandin();
+const standin = setUpStandin();
 let store: FakePhotoStore;
 let printed: string[];
 const credential = settings.infoHubCredential;
@@ -20,8 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const answer = (body: string) =>
-  standin.ctx.state.setFault('vorrim_display_file', { status: 200, body });
+const answer = (body: string) => standin.ctx.state.setFault('vorrim_display_file', { status: 200, body });
 
 describe('the authorisation header', () => {
   it.each([

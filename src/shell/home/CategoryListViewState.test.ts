@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/context';
 import { global, type Globals } from '../../global';
 import { ScheduleList } from '../../services/Schedule';
-import { useStateTest } from '../../testing/stateTest';
+import { setUpStateTest } from '../../testing/stateTest';
 import { _CategoryListViewState } from './CategoryListViewState';
 
-const { standin, ui } = useStateTest({ quiet: true });
+const { standin, ui } = setUpStateTest({ quiet: true });
 
 function signedInAs(username: string, badge: string): void {
   global.username = username;

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../global';
 import { FakeIdentity } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
-import { useStateTest } from '../../testing/stateTest';
+import { setUpStateTest } from '../../testing/stateTest';
 import { programmeButtons } from './Category';
 import { _DesignCourseHomeScreenState } from './DesignCourseHomeScreenState';
 
-const { standin, ui } = useStateTest({ session: { staffName: 'Demo Checker' }, quiet: true });
+const { standin, ui } = setUpStateTest({ session: { staffName: 'Demo Checker' }, quiet: true });
 let identity: FakeIdentity;
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeUi } from '../../ui/testing';
+import { setUpFakeUi } from '../../ui/testing';
 import { Category } from './Category';
 import { _OthersListViewState } from './OthersListViewState';
 
-const ui = useFakeUi();
+const ui = setUpFakeUi();
 
 describe('the "Others" grid', () => {
   it("opens each tile's screen on top, in grid order", async () => {

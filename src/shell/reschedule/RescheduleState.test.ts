@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/context';
 import { global } from '../../global';
-import { useStateTest } from '../../testing/stateTest';
+import { setUpStateTest } from '../../testing/stateTest';
 import { ScheduleList } from './Reschedule1';
 import { _RescheduleState, sessionSymbol } from './RescheduleState';
 
-const { standin, ui } = useStateTest({
+const { standin, ui } = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com' },
   quiet: true,
 });
