@@ -91,7 +91,8 @@ test('REASSIGN takes a finding out of the inbox', async ({ page, standin }) => {
   await expect(page.getByText('RECTIFY PIC', { exact: true })).toBeVisible();
   await tab(page, 'General Spotcheck').click();
   // The rest of the tab is still there; only the reassigned finding has left it.
-  await expect(page.getByText('PENDING VERIFY').first()).toBeVisible();
+  const general = page.locator('.ion-page:not(.ion-page-hidden) ion-segment-content').nth(1);
+  await expect(general.getByText('PENDING VERIFY').first()).toBeInViewport();
   await expect(row(page, id)).toHaveCount(0);
   const [sent] = await standin.requests('rectifyFindingsReassign');
   expect(sent.rawQuery).toBe(`id=${id}&rectify_by=pic%40example.com&rectification_remark=Not%20my%20station`);

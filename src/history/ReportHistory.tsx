@@ -4,18 +4,14 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useId, type ReactElement } from 'react';
+import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import { useScreenState } from '../ui/useScreenState';
 import { _reporthistoryState, historyTabs, type HistoryTab } from './ReportHistoryState';
 
@@ -68,23 +64,13 @@ export default function ReportHistory(): ReactElement {
           <IonTitle className="rh-title">REPORT HISTORY</IonTitle>
         </IonToolbar>
         <IonToolbar className="rh-toolbar">
-          {/* Mounted anew with the pages, so that the tab bar and the page view find each other. */}
-          <IonSegment
-            key={loading ? 'loading' : 'pages'}
-            scrollable
-            value={String(state.tabIndex)}
-            onIonChange={(e) => state.selectTab(Number(e.detail.value))}
-          >
-            {historyTabs.map((tab, i) => (
-              <IonSegmentButton
-                key={tab.kind}
-                value={String(i)}
-                contentId={loading ? undefined : `${pageId}-${i}`}
-              >
-                <IonLabel>{tab.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+          <SwipeTabRow
+            pagesId={pageId}
+            labels={historyTabs.map((tab) => tab.label)}
+            selected={state.tabIndex}
+            onSelect={state.selectTab}
+            paged={!loading}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -94,13 +80,13 @@ export default function ReportHistory(): ReactElement {
             <p>Fetching data...</p>
           </div>
         ) : (
-          <IonSegmentView className="rh-pages">
-            {historyTabs.map((tab, i) => (
-              <IonSegmentContent key={tab.kind} id={`${pageId}-${i}`}>
-                <HistoryPage state={state} tab={tab} />
-              </IonSegmentContent>
+          <SwipePages
+            pagesId={pageId}
+            className="rh-pages"
+            pages={historyTabs.map((tab) => (
+              <HistoryPage key={tab.kind} state={state} tab={tab} />
             ))}
-          </IonSegmentView>
+          />
         )}
       </IonContent>
     </IonPage>

@@ -2,34 +2,41 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonLabel,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import type { FindingInboxState, InboxTab } from './FindingInboxState';
 
 import './inbox.css';
 
-function TabPage({ state, tab }: { state: FindingInboxState; tab: InboxTab }): ReactElement {
+/** A tab page: its header line fixed, its rows scrolling beneath; `scrollHost` lends the rows to the pull control. */
+function TabPage({
+  state,
+  tab,
+  scrollHost,
+}: {
+  state: FindingInboxState;
+  tab: InboxTab;
+  scrollHost: boolean;
+}): ReactElement {
   const rows = state.findings[tab.kind];
   return (
-    <>
+    <div className="ib-page">
       <div className="ib-heading">
         <span>{tab.header}</span>
         <span>Status</span>
       </div>
-      {rows.length === 0 ? (
-        <p className="ib-empty">No Records Found</p>
-      ) : (
-        <div className="ib-rows">
-          {rows.map((finding, index) => {
+      <div className={scrollHost ? 'ib-rows ion-content-scroll-host' : 'ib-rows'}>
+        {rows.length === 0 ? (
+          <p className="ib-empty">No Records Found</p>
+        ) : (
+          rows.map((finding, index) => {
             const label = state.label(finding, tab.kind);
             return (
               <button
@@ -45,16 +52,17 @@ function TabPage({ state, tab }: { state: FindingInboxState; tab: InboxTab }): R
                 </span>
               </button>
             );
-          })}
-        </div>
-      )}
-    </>
+          })
+        )}
+      </div>
+    </div>
   );
 }
 
 /**
- * An inbox: its title and tab row, "Fetching data..." while a flagged fetch runs, else the selected
- * tab's rows; `refresh`, when given, is the pull-to-refresh of the first tab while it has rows.
+ * An inbox: its title and tab row, "Fetching data..." while a flagged fetch runs, else the five tab pages,
+ * switched by the row or by swiping; `refresh`, when given, is the pull-to-refresh of the first tab while
+ * it is selected and has rows.
  */
 export function FindingInbox({
   state,
@@ -67,8 +75,9 @@ export function FindingInbox({
   readonly refresh?: () => Promise<void>;
   readonly bottomBar: ReactNode;
 }): ReactElement {
-  const tab = state.tabs[state.selectedTab];
-  const pullable = refresh && state.selectedTab === 0 && state.findings[tab.kind].length > 0;
+  const pagesId = useId();
+  const loading = state.isLoading;
+  const pullable = refresh && state.selectedTab === 0 && state.findings[state.tabs[0].kind].length > 0;
   return (
     <IonPage>
       <IonHeader>
@@ -76,33 +85,35 @@ export function FindingInbox({
           <IonTitle className="ib-title">{title}</IonTitle>
         </IonToolbar>
         <IonToolbar className="ib-toolbar">
-          <IonSegment
-            scrollable
-            value={String(state.selectedTab)}
-            onIonChange={(e) => state.selectTab(Number(e.detail.value))}
-          >
-            {state.tabs.map((t, i) => (
-              <IonSegmentButton key={t.kind} value={String(i)}>
-                <IonLabel>{t.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+          <SwipeTabRow
+            pagesId={pagesId}
+            labels={state.tabs.map((t) => t.label)}
+            selected={state.selectedTab}
+            onSelect={state.selectTab}
+            paged={!loading}
+          />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {state.isLoading ? (
+      <IonContent scrollY={false}>
+        {loading ? (
           <div className="ib-loading">
             <IonSpinner name="circular" />
             <p>Fetching data...</p>
           </div>
         ) : (
           <>
+            <SwipePages
+              pagesId={pagesId}
+              className="ib-pages"
+              pages={state.tabs.map((t, i) => (
+                <TabPage key={t.kind} state={state} tab={t} scrollHost={Boolean(refresh) && i === 0} />
+              ))}
+            />
             {pullable && (
               <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().then(() => e.detail.complete())}>
                 <IonRefresherContent />
               </IonRefresher>
             )}
-            <TabPage state={state} tab={tab} />
           </>
         )}
       </IonContent>
