@@ -2,18 +2,28 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, tab } from './fixtures';
 
 /** A plain PNG of one colour, drawn in the page, for the browser's file chooser. */
-export async function photoFile(page: Page, name: string, colour = '#37a') {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 640, 480);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
+export async function photoFile(page: Page, name: string, colour = '#37a', width = 640, height = 480) {
+  const base64 = await page.evaluate(
+    ([fill, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.fillStyle = fill;
+      g.fillRect(0, 0, w, h);
+      // A second shape, so a resized picture is still a picture of something.
+      g.fillStyle = '#a33';
+      g.fillRect(w / 8, h / 6, w * 0.4, h / 3);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [colour, width, height] as const,
+  );
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
+
+/** A photo larger than the answer dialogs' picker limits. */
+export const bigPhoto = (page: Page, name: string, colour = '#3a7') =>
+  photoFile(page, name, colour, 1600, 1200);
 
 /** The inbox or history row of finding `id`: its badge is the first thing the row says. */
 export const findingRow = (page: Page, id: string): Locator =>

@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
+import { bigPhoto } from './findingSteps';
 import { expect, signIn, test, type StandinClient } from './fixtures';
 
 const PREMISE_ITEM = 'Fire extinguishers are accessible and inspected';
 const SUBAREA_ITEM = 'Walkways and aisles are free of obstructions';
-
-/** A photo larger than the picker's limits, so the app has to reduce it. */
-async function bigPhoto(page: Page, name: string) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#3a7';
-    g.fillRect(0, 0, 1600, 1200);
-    g.fillStyle = '#a33';
-    g.fillRect(200, 200, 600, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 /** Signs in as the spot checker and opens the checklist page of "Plant Alpha". */
 async function openPlantAlpha(page: Page) {

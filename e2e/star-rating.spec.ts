@@ -1,24 +1,8 @@
-import type { Page } from '@playwright/test';
+import { bigPhoto } from './findingSteps';
 import { expect, signIn, test } from './fixtures';
 
 const RACKS = 'Storage racks are tidy and within load limits';
 const LIGHTING = 'Emergency lighting works';
-
-/** A photo well above the other answers' picker limits, to show that star photos keep their size. */
-async function bigPhoto(page: Page, name: string) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#27a';
-    g.fillRect(0, 0, 1600, 1200);
-    g.fillStyle = '#fc3';
-    g.fillRect(300, 300, 700, 500);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 test('two star items rated four and two stars reach the service, the store and the person in charge', async ({
   page,
@@ -42,7 +26,7 @@ test('two star items rated four and two stars reach the service, the store and t
   await racks.getByRole('button', { name: '2 stars' }).click();
   await expect(page.getByText('Criticalness 🚨 : Medium')).toBeVisible();
   await page.getByText('Images  📸').click();
-  const file = await bigPhoto(page, 'IMG_rack.png');
+  const file = await bigPhoto(page, 'IMG_rack.png', '#27a');
   await page.getByRole('button', { name: 'Photo 1' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Gallery', { exact: true }).click();
