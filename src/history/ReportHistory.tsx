@@ -5,13 +5,12 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useId, type ReactElement } from 'react';
-import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
+import { FetchingData, SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import { useScreenState } from '../ui/useScreenState';
 import { _reporthistoryState, historyTabs, type HistoryTab } from './ReportHistoryState';
 
@@ -75,10 +74,7 @@ export default function ReportHistory(): ReactElement {
       </IonHeader>
       <IonContent scrollY={false}>
         {loading ? (
-          <div className="rh-loading">
-            <IonSpinner name="circular" />
-            <p>Fetching data...</p>
-          </div>
+          <FetchingData />
         ) : (
           <SwipePages
             pagesId={pageId}

@@ -5,12 +5,11 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useId, type ReactElement, type ReactNode } from 'react';
-import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
+import { FetchingData, SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import type { FindingInboxState, InboxTab } from './FindingInboxState';
 
 import './inbox.css';
@@ -96,10 +95,7 @@ export function FindingInbox({
       </IonHeader>
       <IonContent scrollY={false}>
         {loading ? (
-          <div className="ib-loading">
-            <IonSpinner name="circular" />
-            <p>Fetching data...</p>
-          </div>
+          <FetchingData />
         ) : (
           <>
             <SwipePages

@@ -1,4 +1,11 @@
-import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
+import {
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonSpinner,
+} from '@ionic/react';
 import type { ReactElement } from 'react';
 
 /**
@@ -54,5 +61,15 @@ export function SwipePages({
         </IonSegmentContent>
       ))}
     </IonSegmentView>
+  );
+}
+
+/** What a tabbed list screen shows in place of its pages while its lists load. */
+export function FetchingData(): ReactElement {
+  return (
+    <div className="fetching-data">
+      <IonSpinner name="circular" />
+      <p>Fetching data...</p>
+    </div>
   );
 }
