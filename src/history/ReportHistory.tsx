@@ -19,14 +19,14 @@ import './reportHistory.css';
 function HistoryPage({ state, tab }: { state: _reporthistoryState; tab: HistoryTab }): ReactElement {
   const rows = state.findings[tab.kind];
   return (
-    <div className="rh-page">
-      <div className="rh-heading">
+    <div className="tl-page">
+      <div className="tl-heading">
         <span>{tab.dateHeading}</span>
         <span>Status</span>
       </div>
-      <div className="rh-rows">
+      <div className="tl-rows">
         {rows.length === 0 ? (
-          <p className="rh-empty">No Records Found</p>
+          <p className="tl-empty">No Records Found</p>
         ) : (
           rows.map((finding, index) => {
             const label = state.label(tab.kind, finding);
@@ -54,15 +54,15 @@ export default function ReportHistory(): ReactElement {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar className="rh-toolbar">
+        <IonToolbar className="tl-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={state.back}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="rh-title">REPORT HISTORY</IonTitle>
+          <IonTitle className="tl-title">REPORT HISTORY</IonTitle>
         </IonToolbar>
-        <IonToolbar className="rh-toolbar">
+        <IonToolbar className="tl-toolbar">
           <SwipeTabRow
             pagesId={pageId}
             labels={historyTabs.map((tab) => tab.label)}
@@ -78,7 +78,7 @@ export default function ReportHistory(): ReactElement {
         ) : (
           <SwipePages
             pagesId={pageId}
-            className="rh-pages"
+            className="tl-pages"
             pages={historyTabs.map((tab) => (
               <HistoryPage key={tab.kind} state={state} tab={tab} />
             ))}

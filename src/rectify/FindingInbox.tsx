@@ -26,14 +26,14 @@ function TabPage({
 }): ReactElement {
   const rows = state.findings[tab.kind];
   return (
-    <div className="ib-page">
-      <div className="ib-heading">
+    <div className="tl-page">
+      <div className="tl-heading ib-heading">
         <span>{tab.header}</span>
         <span>Status</span>
       </div>
-      <div className={scrollHost ? 'ib-rows ion-content-scroll-host' : 'ib-rows'}>
+      <div className={scrollHost ? 'tl-rows ion-content-scroll-host' : 'tl-rows'}>
         {rows.length === 0 ? (
-          <p className="ib-empty">No Records Found</p>
+          <p className="tl-empty">No Records Found</p>
         ) : (
           rows.map((finding, index) => {
             const label = state.label(finding, tab.kind);
@@ -80,10 +80,10 @@ export function FindingInbox({
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar className="ib-toolbar">
-          <IonTitle className="ib-title">{title}</IonTitle>
+        <IonToolbar className="tl-toolbar ib-toolbar">
+          <IonTitle className="tl-title">{title}</IonTitle>
         </IonToolbar>
-        <IonToolbar className="ib-toolbar">
+        <IonToolbar className="tl-toolbar ib-toolbar">
           <SwipeTabRow
             pagesId={pagesId}
             labels={state.tabs.map((t) => t.label)}
@@ -100,7 +100,7 @@ export function FindingInbox({
           <>
             <SwipePages
               pagesId={pagesId}
-              className="ib-pages"
+              className="tl-pages"
               pages={state.tabs.map((t, i) => (
                 <TabPage key={t.kind} state={state} tab={t} scrollHost={Boolean(refresh) && i === 0} />
               ))}

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../global';
+import { settle } from '../ui/testing';
 import { FindingsList } from './Findings';
 import { _mainrectifyState } from './mainrectifyState';
+import { setUpStateTest } from '../testing/stateTest';
 import { calls, raiseFinding } from './testing';
 
-let standin: RunningStandin;
-let ui: FakeUi;
+const { standin, ui } = setUpStateTest({ session: { userEmail: 'pic@example.com' }, quiet: true });
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  // Each case lays down its own findings.
+// Each case lays down its own findings.
+beforeEach(() => {
   standin.ctx.db.exec('DELETE FROM findings');
-  resetGlobals();
-  global.userEmail = 'pic@example.com';
-  ui = installFakeUi();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function open(): _mainrectifyState {

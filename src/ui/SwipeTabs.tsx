@@ -7,6 +7,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import type { ReactElement } from 'react';
+import './tabbedList.css';
 
 /**
  * A scrollable tab row joined to the `SwipePages` of the same `pagesId` (one `useId()` per screen, as

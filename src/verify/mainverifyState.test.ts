@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { global, resetGlobals } from '../global';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../global';
 import { FindingsList } from '../rectify/Findings';
 import { calls, raiseFinding } from '../rectify/testing';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { setUpStateTest } from '../testing/stateTest';
 import { _mainverifyState } from './mainverifyState';
 
-let standin: RunningStandin;
-let ui: FakeUi;
+const { standin, ui } = setUpStateTest({ session: { userEmail: 'verifier@example.com' }, quiet: true });
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  // Each case lays down its own findings.
+// Each case lays down its own findings.
+beforeEach(() => {
   standin.ctx.db.exec('DELETE FROM findings');
-  resetGlobals();
-  global.userEmail = 'verifier@example.com';
-  ui = installFakeUi();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const waiting = { rectification_remark: 'done', rectification_status_id: '0', verification_status_id: '1' };
