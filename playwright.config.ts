@@ -10,6 +10,7 @@ process.env.E2E_STANDIN_PORT = String(standinPort);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -42,7 +43,8 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${appPort} --outDir ${dist} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { STANDIN_PORT: String(standinPort) },
+      // The proxy must pass the longest request line the web service takes.
+      env: { STANDIN_PORT: String(standinPort), NODE_OPTIONS: '--max-http-header-size=65536' },
       reuseExistingServer: false,
     },
   ],

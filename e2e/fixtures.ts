@@ -62,6 +62,12 @@ export { expect };
 export const tab = (page: Page, name: string): Locator =>
   page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name, exact: true }) });
 
+/** Types as a person does: taps the field first, then presses each key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
 /**
  * Signs in through the hosted sign-in page: opens the app, taps "Login", fills the popup's form and waits
  * for the popup to close. The caller asserts where the app lands.
@@ -72,8 +78,8 @@ export async function signIn(page: Page, email: string, password = 'demo1234'): 
   await page.getByRole('button', { name: 'Login' }).click();
   const popup = await popupOpens;
   const closed = popup.waitForEvent('close');
-  await popup.getByLabel('E-mail').fill(email);
-  await popup.getByLabel('Password').fill(password);
+  await typeInto(popup.getByLabel('E-mail'), email);
+  await typeInto(popup.getByLabel('Password'), password);
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await closed;
 }

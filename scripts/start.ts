@@ -12,7 +12,11 @@ process.env.PORT = String(appPort);
 process.env.VITE_SIGNIN_DOMAIN ??= `localhost:${signinPort}`;
 
 await startStandin(standinPort);
-const vite = spawn('npx', ['vite', '--port', String(appPort)], { stdio: 'inherit', env: process.env });
+// The proxy must pass the longest request line the web service takes.
+const vite = spawn('npx', ['vite', '--port', String(appPort)], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_OPTIONS: '--max-http-header-size=65536' },
+});
 vite.on('exit', (code) => process.exit(code ?? 0));
 
 console.log(`\nStand-in of the company's services: http://127.0.0.1:${standinPort}`);

@@ -14,6 +14,7 @@ import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
 import { versionMethods } from './methods/version';
 import { pushRelay } from './push';
+import { MAX_REQUEST_LINE, refuseLongRequestLines } from './service';
 import { testEndpoints } from './testEndpoints';
 
 export interface StandinOptions extends Partial<StandinConfig> {
@@ -41,7 +42,13 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   const config: StandinConfig = { ...defaultConfig, ...options };
   const db = openDatabase(options.dbFile ?? ':memory:');
   const ctx: StandinContext = { db, state: new StandinState(), config };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  // Node's own header limit would refuse a long query before the service's refusal can answer it.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 30 * 1024 * 1024,
+    http: { maxHeaderSize: 4 * MAX_REQUEST_LINE },
+  });
+  refuseLongRequestLines(app);
 
   app.addContentTypeParser(
     ['application/x-www-form-urlencoded', 'application/json', 'text/plain'],

@@ -11,7 +11,7 @@ export interface MethodAnswer {
   readonly body: unknown;
 }
 
-export interface MethodSpec {
+export interface ServiceMethod {
   /** Whether the method takes `secret_code`; a wrong or missing code is refused with 403. */
   readonly secret?: boolean;
   handle(query: Query, ctx: StandinContext, request: FastifyRequest): MethodAnswer | Promise<MethodAnswer>;
@@ -62,6 +62,19 @@ export function redactSecret(raw: string): string {
   return raw.replace(/(^|&)secret_code=[^&]*/g, '$1secret_code=[redacted]');
 }
 
+/** The longest request line the web service takes, in bytes ("GET <target> HTTP/1.1"). */
+export const MAX_REQUEST_LINE = 16 * 1024;
+
+/** Answers a request line over the service's limit with its own refusal, before any method sees it. */
+export function refuseLongRequestLines(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const line = `${request.method} ${request.url} HTTP/${request.raw.httpVersion}`;
+    if (Buffer.byteLength(line) <= MAX_REQUEST_LINE) return;
+    const answer = refusal(414, 'Request-URI Too Long');
+    return reply.code(414).type('application/json').send(JSON.stringify(answer.body));
+  });
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -71,9 +84,9 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function registerMethods(
   app: FastifyInstance,
   ctx: StandinContext,
-  methods: Record<string, MethodSpec>,
+  methods: Record<string, ServiceMethod>,
 ) {
-  for (const [name, spec] of Object.entries(methods)) {
+  for (const [name, method] of Object.entries(methods)) {
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const raw = rawQueryOf(request.url);
       ctx.state.requests.push({
@@ -93,11 +106,11 @@ export function registerMethods(
           .send(fault.body ?? JSON.stringify(refusal(fault.status ?? 500, 'Injected fault').body));
       }
       const query = parseQuery(raw);
-      if (spec.secret && query.secret_code !== ctx.config.accessCode) {
+      if (method.secret && query.secret_code !== ctx.config.accessCode) {
         const answer = refusal(403, 'Invalid secret code');
         return reply.code(403).type('application/json').send(JSON.stringify(answer.body));
       }
-      const answer = await spec.handle(query, ctx, request);
+      const answer = await method.handle(query, ctx, request);
       return reply
         .code(answer.status ?? 200)
         .type('application/json')

@@ -1,4 +1,5 @@
 import type { S3Client } from '@aws-sdk/client-s3';
+import { REQUEST_TIMEOUT_MS } from '../services/request';
 import { settings } from '../settings';
 import type { PhotoStorePort, UploadRequest } from './ports';
 
@@ -94,13 +95,18 @@ export function createS3PhotoStore(): PhotoStorePort {
       region: config.region,
       endpoint: where.objectStore,
       forcePathStyle: true,
+      requestHandler: { requestTimeout: REQUEST_TIMEOUT_MS },
       // Whole bodies with their SHA-256, no chunked trailers; nothing here needs the extra checksums.
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
       credentials: fromCognitoIdentityPool({
         identityPoolId: config.identityPoolId,
         cache: runCache(),
-        clientConfig: { region: config.identityRegion, endpoint: where.identityPool },
+        clientConfig: {
+          region: config.identityRegion,
+          endpoint: where.identityPool,
+          requestHandler: { requestTimeout: REQUEST_TIMEOUT_MS },
+        },
       }),
     });
     return { s3, bucket: config.bucket, sdk, presign: presigner.getSignedUrl };

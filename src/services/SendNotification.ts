@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { diag } from './log';
+import { REQUEST_TIMEOUT_MS } from './request';
 
 /** The push message for one topic, members in the order the push service documents them. */
 export function pushMessage(topic: string, title: string | undefined, body: string | undefined) {
@@ -33,6 +34,7 @@ export const SendNotification = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `key=${settings.pushServerKey}` },
       body: JSON.stringify(pushMessage(topic, title, body)),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     }).then(
       () => undefined,
       () => undefined,

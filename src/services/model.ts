@@ -37,7 +37,7 @@ interface ModelClass<T> {
   new (): T;
 }
 
-interface ListSpec {
+interface PayloadList {
   readonly member: string;
   readonly key: string;
   readonly row: { fromJson(json: unknown): unknown };
@@ -72,7 +72,7 @@ export function listModel<
 
 function answerModel<R extends { toJson(): JsonObject }>(
   fields: FieldTable,
-  list: ListSpec | undefined,
+  list: PayloadList | undefined,
   options: ModelOptions,
 ) {
   const entries = Object.entries(fields);

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStandin } from '../../standin/testing';
 import { settings } from '../settings';
-import { callService, SECRET_CODE } from './request';
+import {
+  callService,
+  encodeQueryValue,
+  fitsRequest,
+  postForm,
+  REQUEST_TIMEOUT_MS,
+  RequestTooLongError,
+  SECRET_CODE,
+  TEXT_TOO_LONG,
+} from './request';
 
 const standin = setUpStandin();
 let printed: string[];
@@ -152,8 +161,63 @@ describe('the access code', () => {
     const answer = await callService(method, pairs);
     expect(answer.status).toBe(403);
     const diagnostics = printed.join('\n');
-    for (const piece of ['wrong-code', encodeURIComponent('wrong-code&x=1 #0001')]) {
-      expect(diagnostics).not.toContain(piece);
+    for (const leaked of ['wrong-code', encodeURIComponent('wrong-code&x=1 #0001')]) {
+      expect(diagnostics).not.toContain(leaked);
     }
+  });
+});
+
+describe('request size and time limits', () => {
+  const cjk = (n: number) => '検'.repeat(n);
+
+  it.each([
+    ['a short text', 'Filter clogged', true],
+    ['text just inside the limit (each CJK letter is nine bytes encoded)', cjk(1780), true],
+    ['2,000 CJK letters, about 18 KB encoded', cjk(2000), false],
+  ])('%s: fits %s', (_what, text, fits) => {
+    expect(
+      fitsRequest('insertFindingsChecklistv2', [
+        ['description', text],
+        ['secret_code', SECRET_CODE],
+      ]),
+    ).toBe(fits);
+  });
+
+  it('a call too long to send is refused before anything goes out, with the text to show', async () => {
+    const sent = watchFetch();
+    await expect(callService('userLogin', [['username', cjk(2000)]])).rejects.toThrow(TEXT_TOO_LONG);
+    await expect(callService('userLogin', [['username', cjk(2000)]])).rejects.toBeInstanceOf(
+      RequestTooLongError,
+    );
+    expect(sent).toEqual([]);
+    expect(logged()).toEqual([]);
+  });
+
+  it('the longest call that fits reaches the stand-in whole', async () => {
+    let text = cjk(1700);
+    while (fitsRequest('userLogin', [['username', text + 'a']])) text += 'a';
+    const answer = await callService('userLogin', [['username', text]]);
+    expect(answer.status).toBe(200);
+    expect(logged().at(-1)?.rawQuery).toBe(`username=${encodeQueryValue(text)}`);
+  });
+
+  it('calls and mail posts give up after 30 seconds', async () => {
+    const sent = watchFetch();
+    const timeout = vi.spyOn(AbortSignal, 'timeout');
+    await callService('userLogin', [['username', 'checker']]);
+    await postForm('/vorrim/email/sendEmail.php', [['email', 'pic@example.com']]);
+    expect(timeout.mock.calls).toEqual([[REQUEST_TIMEOUT_MS], [REQUEST_TIMEOUT_MS]]);
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    expect(sent.every((s) => s.init?.signal instanceof AbortSignal)).toBe(true);
+  });
+
+  it('a call whose time runs out fails like a network failure', async () => {
+    standin.ctx.state.setFault('userLogin', { delayMs: 400 });
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => {
+      const controller = new AbortController();
+      setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), 50);
+      return controller.signal;
+    });
+    await expect(callService('userLogin', [['username', 'checker']])).rejects.toThrow('timed out');
   });
 });

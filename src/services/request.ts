@@ -14,6 +14,23 @@ export interface RequestOptions {
   readonly lowerCasePath?: boolean;
 }
 
+/** Every call, mail post and push send gives up after this long and fails like a refused answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The longest request line the web service takes ("GET <path>?<query> HTTP/1.1"), in bytes. */
+export const MAX_REQUEST_LINE = 16 * 1024;
+
+/** Shown when a typed text makes its request too long for the web service. */
+export const TEXT_TOO_LONG = 'The text is too long to send. Please shorten it.';
+
+/** A request that would be longer than the web service takes; nothing was sent. */
+export class RequestTooLongError extends Error {
+  constructor() {
+    super(TEXT_TOO_LONG);
+    this.name = 'RequestTooLongError';
+  }
+}
+
 export interface ServiceResponse {
   readonly status: number;
   readonly body: string;
@@ -44,6 +61,12 @@ export function servicePath(method: string, options: RequestOptions = {}): strin
   return `/${options.lowerCasePath ? 'vorrimWebService' : 'VorrimWebService'}/VorrimWebService.asmx/${method}`;
 }
 
+/** The path and query of a method call; `redact` replaces the access code for diagnostics. */
+function requestTarget(method: string, pairs: QueryPairs, options: RequestOptions, redact: boolean): string {
+  const path = servicePath(method, options);
+  return pairs.length === 0 || options.emptyPost ? path : `${path}?${buildQuery(pairs, redact)}`;
+}
+
 /** The full address of a method call; `redact` replaces the access code for diagnostics. */
 export function serviceUrl(
   method: string,
@@ -51,19 +74,29 @@ export function serviceUrl(
   options: RequestOptions = {},
   redact = false,
 ) {
-  const base = settings.serviceHost + servicePath(method, options);
-  return pairs.length === 0 || options.emptyPost ? base : `${base}?${buildQuery(pairs, redact)}`;
+  return settings.serviceHost + requestTarget(method, pairs, options, redact);
 }
 
-/** Sends one web-service call, once, and hands back the HTTP status and body. Network failures throw. */
+/** Whether the call fits in the web service's request line; typed texts are checked before sending. */
+export function fitsRequest(method: string, pairs: QueryPairs = [], options: RequestOptions = {}): boolean {
+  const verb = options.emptyPost ? 'POST' : 'GET';
+  return `${verb} ${requestTarget(method, pairs, options, false)} HTTP/1.1`.length <= MAX_REQUEST_LINE;
+}
+
+/**
+ * Sends one web-service call, once, and hands back the HTTP status and body. Network failures and the
+ * time-out throw; a call too long to send throws `RequestTooLongError` without sending.
+ */
 export async function callService(
   method: string,
   pairs: QueryPairs = [],
   options: RequestOptions = {},
 ): Promise<ServiceResponse> {
-  const url = serviceUrl(method, options.emptyPost ? [] : pairs, options);
-  diag('request', serviceUrl(method, options.emptyPost ? [] : pairs, options, true));
-  const response = await fetch(url, options.emptyPost ? { method: 'POST', body: '' } : undefined);
+  if (!fitsRequest(method, pairs, options)) throw new RequestTooLongError();
+  const url = serviceUrl(method, pairs, options);
+  diag('request', serviceUrl(method, pairs, options, true));
+  const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
+  const response = await fetch(url, options.emptyPost ? { method: 'POST', body: '', signal } : { signal });
   return { status: response.status, body: await response.text() };
 }
 
@@ -78,6 +111,7 @@ export async function postForm(
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   return response.status;
 }

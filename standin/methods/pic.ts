@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
-import { listAnswer, registerMethods, type MethodSpec, type Row } from '../service';
+import { listAnswer, registerMethods, type ServiceMethod, type Row } from '../service';
 
 type Level = 'premise' | 'facility' | 'area' | 'subarea';
 
 /** One PIC lookup: the persons in charge of one place, in the seed's order. */
-function picLookup(ctx: StandinContext, level: Level, queryKey: string, listKey: string): MethodSpec {
+function picLookup(ctx: StandinContext, level: Level, queryKey: string, listKey: string): ServiceMethod {
   return {
     handle: (q) => {
       const rows = ctx.db

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
-import { listAnswer, refusal, registerMethods, valueAnswer, type MethodSpec, type Row } from '../service';
+import { listAnswer, refusal, registerMethods, valueAnswer, type ServiceMethod, type Row } from '../service';
 import { findingSelect, serviceDate } from './rectify';
 
 /** How each answer moves the finding: the fields that make its state come out in every list. */
@@ -19,7 +19,7 @@ const answers = {
   verifyFindingsReject: { vs: '0', vsText: 'Rejected', stage: '3', stageName: 'Rejected', status: '1' },
 } as const;
 
-function answer(ctx: StandinContext, change: (typeof answers)[keyof typeof answers]): MethodSpec {
+function answer(ctx: StandinContext, change: (typeof answers)[keyof typeof answers]): ServiceMethod {
   return {
     handle: (q) => {
       const id = q.id ?? '';

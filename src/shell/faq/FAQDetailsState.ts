@@ -1,5 +1,6 @@
 import { port } from '../../platform/platform';
 import { diag } from '../../services/log';
+import { REQUEST_TIMEOUT_MS } from '../../services/request';
 import { ScreenState } from '../../ui/ScreenState';
 
 export interface FAQDetailsProps {
@@ -59,7 +60,7 @@ export class _FAQDetailsState extends ScreenState {
     diag('Start download file from internet!');
     try {
       if (!this.props.url) throw new Error('no address');
-      const response = await fetch(this.props.url);
+      const response = await fetch(this.props.url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
       if (!response.ok) throw new Error(`download answered ${response.status}`);
       const bytes = await response.blob();
       return await port('files').writeBytes(safeFileName(this.props.fileName), bytes);

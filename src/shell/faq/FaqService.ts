@@ -1,6 +1,6 @@
 import { port } from '../../platform/platform';
 import { diag } from '../../services/log';
-import { serviceUrl } from '../../services/request';
+import { REQUEST_TIMEOUT_MS, serviceUrl } from '../../services/request';
 import { settings } from '../../settings';
 import { FileList, infohubdataFromJson } from './Infohubdata';
 
@@ -29,6 +29,7 @@ export const FaqService = {
     try {
       const response = await fetch(serviceUrl('vorrim_display_file'), {
         headers: { Authorization: FaqService.authorization() },
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       const body = await response.text();
       // The list names its publishers (names, e-mail addresses): only its size goes to the console.

@@ -1,5 +1,5 @@
 import { bigPhoto } from './findingSteps';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 const RACKS = 'Storage racks are tidy and within load limits';
 const LIGHTING = 'Emergency lighting works';
@@ -32,7 +32,7 @@ test('two star items rated four and two stars reach the service, the store and t
   await page.getByText('Gallery', { exact: true }).click();
   await (await chooser).setFiles(file);
   await expect(page.getByRole('button', { name: 'Photo 1' }).locator('img')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Description' }).fill('Top beam bent, rack overloaded');
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), 'Top beam bent, rack overloaded');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Saved')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, typeInto } from './fixtures';
 
 const loginButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Login' });
 
@@ -47,14 +47,14 @@ test('a signed-in user without a staff record is told to contact the admin', asy
 
 test('the hosted page refuses a wrong password and lets the user try again', async ({ page }) => {
   const popup = await openHostedPage(page);
-  await popup.getByLabel('E-mail').fill('checker@example.com');
-  await popup.getByLabel('Password').fill('wrong-password');
+  await typeInto(popup.getByLabel('E-mail'), 'checker@example.com');
+  await typeInto(popup.getByLabel('Password'), 'wrong-password');
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await expect(popup.getByRole('alert')).toHaveText('Incorrect e-mail or password.');
   await expect(popup.getByLabel('E-mail')).toHaveValue('checker@example.com');
 
   const closed = popup.waitForEvent('close');
-  await popup.getByLabel('Password').fill('demo1234');
+  await typeInto(popup.getByLabel('Password'), 'demo1234');
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await closed;
   await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { expect, signIn, tab, test, type StandinClient, typeInto } from './fixtures';
 import { fillCorrectiveAction, findingRow as row, openInbox } from './findingSteps';
 
 /** A seeded finding by its description: its id and who raised it. */
@@ -82,7 +82,7 @@ test('REASSIGN takes a finding out of the inbox', async ({ page, standin }) => {
   await openRectifyInbox(page);
   await row(page, id).click();
   await expect(page.getByText('Processing...')).toBeHidden();
-  await page.getByRole('textbox', { name: 'Description' }).fill('Not my station');
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), 'Not my station');
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('button', { name: 'REASSIGN' }).click();
   await expect(page.getByText('Are you sure you want to reassign ?')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type StandinClient } from './fixtures';
+import { expect, signIn, test, type StandinClient, typeInto } from './fixtures';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -117,7 +117,7 @@ test('a reschedule request reaches the service with its reason', async ({ page, 
   await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
   await expect(dialog.getByText(/^Proposed Date: 28 /)).toBeVisible();
 
-  await dialog.getByRole('textbox', { name: 'Reason' }).fill('  Line shutdown for audit ');
+  await typeInto(dialog.getByRole('textbox', { name: 'Reason' }), '  Line shutdown for audit ');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Reschedule successful')).toBeVisible();
 
