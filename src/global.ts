@@ -85,7 +85,40 @@ export function resetGlobals(): void {
   Object.assign(global, startValues());
 }
 
-/** Empties the canteen role variables, the only ones that sign-out clears. */
+/**
+ * The variables that live for the whole run by their nature, not for one user: the bottom-bar item tapped
+ * last, the constant colour and tab index, and whether the QM Direct programme is switched off (a fact of
+ * the programme, set only ever once).
+ */
+export const RUN_WIDE: ReadonlySet<keyof Globals> = new Set<keyof Globals>([
+  'bottomBarIndex',
+  'inactiveColor',
+  'historyTabIndex',
+  'comingSoonQMD',
+]);
+
+/** Per-user state kept outside these variables (module caches, controller registries), reset with them. */
+const userStateResets = new Set<() => void>();
+
+/** Registers a reset of per-user state held elsewhere; sign-out runs it. Returns its removal. */
+export function onUserReset(reset: () => void): () => void {
+  userStateResets.add(reset);
+  return () => userStateResets.delete(reset);
+}
+
+/**
+ * Sign-out: every variable that belongs to the signed-in user goes back to its start value, and so does
+ * the per-user state registered with `onUserReset`, so the next user of the run inherits nothing.
+ */
+export function resetUserState(): void {
+  const start = startValues();
+  for (const key of Object.keys(start) as (keyof Globals)[]) {
+    if (!RUN_WIDE.has(key)) Object.assign(global, { [key]: start[key] });
+  }
+  for (const reset of userStateResets) reset();
+}
+
+/** Empties the canteen role variables; the sub-role load does so before it applies an answer. */
 export function clearCanteenRole(): void {
   global.roleUsername = undefined;
   global.roleEmail = undefined;

@@ -85,21 +85,37 @@ export function pushRelay(app: FastifyInstance, ctx: StandinContext): () => void
     return { token };
   });
 
-  app.post('/push/subscribe', async (request, reply) => {
-    log('/push/subscribe', 'POST');
+  /** The token and topic of a subscription request, or the refusal to answer with. */
+  const topicRequest = (raw: unknown): { token: string; topic: string } | { code: number; error: string } => {
     let body: unknown;
     try {
-      body = JSON.parse(String(request.body));
+      body = JSON.parse(String(raw));
     } catch {
-      return reply.code(400).send({ error: 'not JSON' });
+      return { code: 400, error: 'not JSON' };
     }
     if (!isObject(body) || typeof body.token !== 'string' || typeof body.topic !== 'string' || !body.topic) {
-      return reply.code(400).send({ error: 'token and topic are required' });
+      return { code: 400, error: 'token and topic are required' };
     }
-    if (!tokens.has(body.token)) return reply.code(404).send({ error: 'unknown token' });
-    const topics = topicsOf.get(body.token) ?? new Set<string>();
-    topics.add(body.topic);
-    topicsOf.set(body.token, topics);
+    if (!tokens.has(body.token)) return { code: 404, error: 'unknown token' };
+    return { token: body.token, topic: body.topic };
+  };
+
+  app.post('/push/subscribe', async (request, reply) => {
+    log('/push/subscribe', 'POST');
+    const asked = topicRequest(request.body);
+    if ('error' in asked) return reply.code(asked.code).send({ error: asked.error });
+    const topics = topicsOf.get(asked.token) ?? new Set<string>();
+    topics.add(asked.topic);
+    topicsOf.set(asked.token, topics);
+    return { ok: true };
+  });
+
+  // Leaving a topic the device never joined is no error, as with the real service.
+  app.post('/push/unsubscribe', async (request, reply) => {
+    log('/push/unsubscribe', 'POST');
+    const asked = topicRequest(request.body);
+    if ('error' in asked) return reply.code(asked.code).send({ error: asked.error });
+    topicsOf.get(asked.token)?.delete(asked.topic);
     return { ok: true };
   });
 

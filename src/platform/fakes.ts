@@ -14,6 +14,8 @@ import {
   type PickedPhoto,
   type PlatformName,
   type PreferencesPort,
+  type PushMessage,
+  type PushPort,
   type UploadRequest,
 } from './ports';
 
@@ -111,8 +113,53 @@ export class FakeAppInfo implements AppInfoPort {
 
 export class FakeBrowser implements BrowserPort {
   readonly opened: string[] = [];
+  /** Addresses asked about with `canOpen`, in order. */
+  readonly asked: string[] = [];
+  /** Addresses that no application of the phone opens. */
+  readonly unopenable = new Set<string>();
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return !this.unopenable.has(url);
+  }
   async open(url: string): Promise<void> {
+    if (this.unopenable.has(url)) throw new Error('no application opens this address');
     this.opened.push(url);
+  }
+}
+
+/** A push client that records topics and listeners, so a test can deliver messages to them. */
+export class FakePush implements PushPort {
+  readonly foreground: ((message: PushMessage) => void)[] = [];
+  readonly opened: ((message: PushMessage) => void)[] = [];
+  background: ((message: PushMessage) => Promise<void>) | undefined;
+  tokens = 0;
+  /** Topics subscribed, in order. */
+  readonly topics: string[] = [];
+  /** Topics unsubscribed, in order. */
+  readonly unsubscribed: string[] = [];
+  async initialize(): Promise<void> {}
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
+    this.background = handler;
+  }
+  async getToken(): Promise<string> {
+    this.tokens++;
+    return 'token';
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.unsubscribed.push(topic);
+  }
+  onMessage(handler: (message: PushMessage) => void): void {
+    this.foreground.push(handler);
+  }
+  onMessageOpenedApp(handler: (message: PushMessage) => void): void {
+    this.opened.push(handler);
+  }
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    for (const handler of this.foreground) handler(message);
   }
 }
 

@@ -53,6 +53,8 @@ export interface PushPort {
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** Stops the topic's messages from reaching this phone. */
+  unsubscribeFromTopic(topic: string): Promise<void>;
   onMessage(handler: (message: PushMessage) => void): void;
   onMessageOpenedApp(handler: (message: PushMessage) => void): void;
 }
@@ -125,6 +127,8 @@ export interface AppInfoPort {
 }
 
 export interface BrowserPort {
+  /** Whether some application of the phone (store or browser) opens the address. */
+  canOpen(url: string): Promise<boolean>;
   /** Opens the address outside the app (store or browser); throws when it cannot be opened. */
   open(url: string): Promise<void>;
 }

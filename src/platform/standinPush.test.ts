@@ -94,11 +94,39 @@ describe('against the stand-in push service', () => {
     expect(got.map((m) => m.notification)).toEqual([{ title: 'Rectify', body: 'Finding 42' }]);
   });
 
-  it('refuses a subscription for a token it never issued', async () => {
-    const answer = await fetch(`${standin.url}/push/subscribe`, {
-      method: 'POST',
-      body: JSON.stringify({ token: 'made-up', topic: '10001' }),
-    });
-    expect(answer.status).toBe(404);
+  it('receives nothing more of a topic once it has left it, and still gets the others', async () => {
+    const push = new StandinPush({ openStream: fetchStream, isHidden: () => false });
+    const got: PushMessage[] = [];
+    push.onMessage((m) => got.push(m));
+    await push.subscribeToTopic('10001');
+    await push.subscribeToTopic('20001');
+    await connected;
+    await push.unsubscribeFromTopic('10001');
+    // Leaving a topic twice, or one never joined, is no error.
+    await push.unsubscribeFromTopic('10001');
+    await push.unsubscribeFromTopic('99999');
+
+    await SendNotification.sendTo('10001', 'Old user', 'Not for this phone any more');
+    await SendNotification.sendTo('20001', 'New user', 'Finding 43');
+    for (let i = 0; i < 200 && got.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+
+    expect(got.map((m) => m.notification?.body)).toEqual(['Finding 43']);
+    const pushes = await (await fetch(`${standin.url}/__standin/pushes`)).json();
+    expect(pushes.map((p: { topic: string; delivered: number }) => [p.topic, p.delivered])).toEqual([
+      ['10001', 0],
+      ['20001', 1],
+    ]);
   });
+
+  it.each(['/push/subscribe', '/push/unsubscribe'])(
+    '%s refuses a token it never issued and a request without a topic',
+    async (path) => {
+      const post = (body: string) => fetch(`${standin.url}${path}`, { method: 'POST', body });
+      expect((await post(JSON.stringify({ token: 'made-up', topic: '10001' }))).status).toBe(404);
+      const { token } = await (await fetch(`${standin.url}/push/token`, { method: 'POST' })).json();
+      expect((await post(JSON.stringify({ token, topic: '' }))).status).toBe(400);
+      expect((await post('not json')).status).toBe(400);
+      expect((await post(JSON.stringify({ token, topic: '10001' }))).status).toBe(200);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { diag } from '../services/log';
+import { REQUEST_TIMEOUT_MS } from '../services/request';
 import { settings } from '../settings';
 import type { PushMessage, PushPort } from './ports';
 
@@ -108,14 +109,23 @@ export class StandinPush implements PushPort {
     return this.initialize().then(() => this.token as Promise<string>);
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
+  private async topicRequest(path: '/push/subscribe' | '/push/unsubscribe', topic: string): Promise<void> {
     const token = await this.getToken();
-    const answer = await fetch(this.url('/push/subscribe'), {
+    const answer = await fetch(this.url(path), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token, topic }),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
-    if (!answer.ok) throw new Error(`topic subscription refused (${answer.status})`);
+    if (!answer.ok) throw new Error(`${path} refused (${answer.status})`);
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topicRequest('/push/subscribe', topic);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topicRequest('/push/unsubscribe', topic);
   }
 
   onMessage(handler: (message: PushMessage) => void): void {

@@ -1,37 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeIdentity } from '../platform/fakes';
+import { FakeIdentity, FakePush } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import type { PushMessage, PushPort } from '../platform/ports';
 import { setUpStateTest } from '../testing/stateTest';
 import { settle } from '../ui/testing';
 import { _MainLoginState } from './MainLoginState';
 
-class RecordingPush implements PushPort {
-  readonly topics: string[] = [];
-  tokens = 0;
-  async initialize(): Promise<void> {}
-  onBackgroundMessage(): void {}
-  async getToken(): Promise<string> {
-    this.tokens++;
-    return 'token';
-  }
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.topics.push(topic);
-  }
-  onMessage(_handler: (message: PushMessage) => void): void {}
-  onMessageOpenedApp(_handler: (message: PushMessage) => void): void {}
-}
-
 const { standin, ui } = setUpStateTest();
 let identity: FakeIdentity;
-let push: RecordingPush;
+let push: FakePush;
 let receiversInstalled: number;
 let printed: string[];
 
 beforeEach(() => {
   identity = new FakeIdentity();
-  push = new RecordingPush();
+  push = new FakePush();
   wirePlatform({ identity, push });
   receiversInstalled = 0;
   printed = [];

@@ -8,7 +8,7 @@ import { Staff, type StaffList } from '../services/Staff';
 import { settings } from '../settings';
 import { ScreenState } from '../ui/ScreenState';
 import { goHome } from './goHome';
-import { installPushReceivers } from './pushReceivers';
+import { installPushReceivers, subscribeBadgeTopic } from './pushReceivers';
 import { checkVersion } from './UpdateVersion';
 
 /** What the sign-in screen starts beside the sign-in; tests replace them. */
@@ -157,10 +157,12 @@ export class _MainLoginState extends ScreenState {
   /** Subscribes this phone to the badge topic and installs the push receivers; nothing waits for it. */
   async subscribeMessage(badge: string | undefined): Promise<void> {
     try {
-      const push = port('push');
-      await push.getToken();
+      const token = port('push').getToken();
       if (badge)
-        push.subscribeToTopic(badge).catch((error) => diag('topic subscription failed:', messageOf(error)));
+        subscribeBadgeTopic(badge, token).catch((error) =>
+          diag('topic subscription failed:', messageOf(error)),
+        );
+      await token;
       await this.installPushReceivers();
     } catch (error) {
       diag('push setup failed:', messageOf(error));

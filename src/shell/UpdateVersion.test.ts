@@ -210,15 +210,34 @@ describe('the version check of the sign-in screen', () => {
 });
 
 describe('opening the update address', () => {
-  it('prints "Could not launch " and the address when it cannot be opened', async () => {
-    wirePlatform({
-      browser: {
-        open: async () => {
-          throw new Error('no application opens this address');
-        },
-      },
-    });
+  it('asks whether the address can be opened, then opens it', async () => {
+    await openUpdateLink('https://store.example/vorrim');
+    expect(browser.asked).toEqual(['https://store.example/vorrim']);
+    expect(browser.opened).toEqual(['https://store.example/vorrim']);
+    expect(printed.filter((p) => p.startsWith('Could not launch'))).toEqual([]);
+  });
+
+  it('prints "Could not launch " and the address, and opens nothing, when no application opens it', async () => {
+    browser.unopenable.add('itms://nowhere');
+    const open = vi.spyOn(browser, 'open');
     await openUpdateLink('itms://nowhere');
+    expect(browser.asked).toEqual(['itms://nowhere']);
+    expect(open).not.toHaveBeenCalled();
     expect(printed).toContain('Could not launch itms://nowhere');
+  });
+
+  it.each([
+    ['an opening that fails after all', () => vi.spyOn(browser, 'open').mockRejectedValue(new Error('gone'))],
+    ['a question that fails', () => vi.spyOn(browser, 'canOpen').mockRejectedValue(new Error('no answer'))],
+  ])('prints "Could not launch " after %s', async (_case, arrange) => {
+    arrange();
+    await openUpdateLink('https://store.example/vorrim');
+    expect(printed).toContain('Could not launch https://store.example/vorrim');
+  });
+
+  it('prints "Could not launch " for a row without an address, and asks nothing', async () => {
+    await openUpdateLink(undefined);
+    expect(browser.asked).toEqual([]);
+    expect(printed).toContain('Could not launch ');
   });
 });

@@ -70,14 +70,21 @@ export const UpdateVersion = {
   },
 };
 
-/** Opens the update address outside the app; the dialog stays open either way. */
+/**
+ * Asks whether the update address can be opened and, if so, opens it outside the app; otherwise prints
+ * "Could not launch" and the address. The dialog stays open either way.
+ */
 export async function openUpdateLink(link: string | undefined): Promise<void> {
   try {
-    if (!link) throw new Error('no address');
-    await port('browser').open(link);
+    const browser = port('browser');
+    if (link && (await browser.canOpen(link))) {
+      await browser.open(link);
+      return;
+    }
   } catch {
-    diag(`Could not launch ${link ?? ''}`);
+    // Reported below like an address that cannot be opened.
   }
+  diag(`Could not launch ${link ?? ''}`);
 }
 
 /**

@@ -1,37 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppInfo, FakeNotifications } from '../platform/fakes';
+import { FakeAppInfo, FakeNotifications, FakePush } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import type { PushMessage, PushPort } from '../platform/ports';
+import type { PushMessage } from '../platform/ports';
 import {
   _firebaseMessagingBackgroundHandler,
   installPushReceivers,
   NotificationApp,
   preparePush,
+  subscribeBadgeTopic,
+  unsubscribeBadgeTopic,
 } from './pushReceivers';
-
-/** A push client that records its listeners so the test can deliver messages to them. */
-class FakePush implements PushPort {
-  readonly foreground: ((m: PushMessage) => void)[] = [];
-  readonly opened: ((m: PushMessage) => void)[] = [];
-  background: ((m: PushMessage) => Promise<void>) | undefined;
-  async initialize(): Promise<void> {}
-  onBackgroundMessage(handler: (m: PushMessage) => Promise<void>): void {
-    this.background = handler;
-  }
-  async getToken(): Promise<string> {
-    return 'token';
-  }
-  async subscribeToTopic(): Promise<void> {}
-  onMessage(handler: (m: PushMessage) => void): void {
-    this.foreground.push(handler);
-  }
-  onMessageOpenedApp(handler: (m: PushMessage) => void): void {
-    this.opened.push(handler);
-  }
-  deliver(message: PushMessage): void {
-    for (const handler of this.foreground) handler(message);
-  }
-}
 
 let push: FakePush;
 let notifications: FakeNotifications;
@@ -151,5 +129,48 @@ describe('the start-up steps', () => {
     await expect(preparePush()).resolves.toBeUndefined();
     expect(push.background).toBe(_firebaseMessagingBackgroundHandler);
     expect(notifications.channels).toHaveLength(1);
+  });
+});
+
+describe('the badge topic', () => {
+  // Each case starts signed out: a topic an earlier case left subscribed is left first.
+  beforeEach(async () => {
+    await unsubscribeBadgeTopic();
+    push.unsubscribed.splice(0);
+  });
+
+  it('is left at sign-out only after its own subscription reached the service, and before the next one', async () => {
+    const order: string[] = [];
+    let registered!: () => void;
+    const token = new Promise<void>((resolve) => (registered = resolve));
+    push.subscribeToTopic = async (topic) => void order.push(`+${topic}`);
+    push.unsubscribeFromTopic = async (topic) => void order.push(`-${topic}`);
+
+    const first = subscribeBadgeTopic('10001', token);
+    const leave = unsubscribeBadgeTopic();
+    const second = subscribeBadgeTopic('10001', Promise.resolve());
+    await settle();
+    expect(order).toEqual([]);
+
+    registered();
+    await Promise.all([first, leave, second]);
+    expect(order).toEqual(['+10001', '-10001', '+10001']);
+  });
+
+  it('leaves nothing when no topic was subscribed, or when it was already left', async () => {
+    await unsubscribeBadgeTopic();
+    await subscribeBadgeTopic('20001', Promise.resolve());
+    await unsubscribeBadgeTopic();
+    await unsubscribeBadgeTopic();
+    expect(push.unsubscribed).toEqual(['20001']);
+  });
+
+  it('is still left at the next sign-out after a failed subscription, and later steps still run', async () => {
+    push.subscribeToTopic = async () => {
+      throw new Error('topic subscription refused (500)');
+    };
+    await expect(subscribeBadgeTopic('30001', Promise.resolve())).rejects.toThrow('refused');
+    await unsubscribeBadgeTopic();
+    expect(push.unsubscribed).toEqual(['30001']);
   });
 });

@@ -43,6 +43,37 @@ async function showMessage(message: PushMessage): Promise<boolean> {
   return true;
 }
 
+/** The badge topic of the signed-in user, subscribed at sign-in; none after sign-out. */
+let badgeTopic: string | undefined;
+/** Subscriptions and unsubscriptions reach the push service in the order they were asked for. */
+let topicSteps: Promise<unknown> = Promise.resolve();
+
+function nextTopicStep(step: () => Promise<void>): Promise<void> {
+  const done = topicSteps.then(step);
+  topicSteps = done.catch(() => undefined);
+  return done;
+}
+
+/** Subscribes this phone to the signed-in user's badge topic once `token` (the registration) is there. */
+export function subscribeBadgeTopic(badge: string, token: Promise<unknown>): Promise<void> {
+  badgeTopic = badge;
+  return nextTopicStep(async () => {
+    await token;
+    await port('push').subscribeToTopic(badge);
+  });
+}
+
+/**
+ * Sign-out: the phone stops receiving the signing-out user's messages. Runs after that user's own
+ * subscription has reached the service, and before a later sign-in's.
+ */
+export function unsubscribeBadgeTopic(): Promise<void> {
+  const topic = badgeTopic;
+  badgeTopic = undefined;
+  if (topic === undefined) return Promise.resolve();
+  return nextTopicStep(() => port('push').unsubscribeFromTopic(topic));
+}
+
 /** Push clients whose receivers are installed: one foreground listener per client, so no message shows twice. */
 const installed = new WeakSet<PushPort>();
 

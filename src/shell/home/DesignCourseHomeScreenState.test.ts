@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../global';
-import { FakeIdentity } from '../../platform/fakes';
+import { FakeIdentity, FakePush } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { setUpStateTest } from '../../testing/stateTest';
+import { subscribeBadgeTopic, unsubscribeBadgeTopic } from '../pushReceivers';
 import { programmeButtons } from './Category';
 import { _DesignCourseHomeScreenState } from './DesignCourseHomeScreenState';
 
 const { standin, ui } = setUpStateTest({ session: { staffName: 'Demo Checker' }, quiet: true });
 let identity: FakeIdentity;
+let push: FakePush;
 
 beforeEach(() => {
   identity = new FakeIdentity();
   identity.signedIn = true;
-  wirePlatform({ identity });
+  push = new FakePush();
+  wirePlatform({ identity, push });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -87,22 +90,54 @@ describe('the hub', () => {
     expect(hub.name).toBe('Demo Checker');
   });
 
-  it('signs out, forgets the canteen role and leaves only a sign-in screen', async () => {
-    Object.assign(global, { roleId: '7', roleStatus: '1', roleEmail: 'hr@example.com', bottomBarIndex: 2 });
+  it('signs out, leaves the badge topic, forgets the user and leaves only a sign-in screen', async () => {
+    await subscribeBadgeTopic('10001', Promise.resolve());
+    Object.assign(global, {
+      roleId: '7',
+      roleEmail: 'hr@example.com',
+      badgeNo: '10001',
+      sortPremise: ['Plant Alpha'],
+      selectedFinding: { id: '42' },
+      bottomBarIndex: 2,
+    });
     await new _DesignCourseHomeScreenState().signout();
     expect(identity.signOuts).toBe(1);
     expect(ui.screens).toEqual(['replaceAll:MainLogin']);
-    expect([global.roleId, global.roleStatus, global.roleEmail]).toEqual([undefined, undefined, undefined]);
+    await vi.waitFor(() => expect(push.unsubscribed).toEqual(['10001']));
+    expect([global.roleId, global.roleEmail, global.badgeNo, global.selectedFinding]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(global.sortPremise).toEqual([]);
     expect(global.bottomBarIndex).toBe(2);
   });
 
-  it('stays as it is when the sign-out fails', async () => {
-    Object.assign(global, { roleId: '7', roleStatus: '1' });
+  it('signs out and forgets the user even when the push service cannot be told', async () => {
+    await subscribeBadgeTopic('10001', Promise.resolve());
+    push.unsubscribeFromTopic = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    global.badgeNo = '10001';
+    await new _DesignCourseHomeScreenState().signout();
+    expect(ui.screens).toEqual(['replaceAll:MainLogin']);
+    expect(global.badgeNo).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('topic unsubscription failed:', 'Failed to fetch'),
+    );
+  });
+
+  it('stays as it is, still subscribed, when the sign-out fails', async () => {
+    await subscribeBadgeTopic('10001', Promise.resolve());
+    Object.assign(global, { roleId: '7', roleStatus: '1', badgeNo: '10001' });
     vi.spyOn(identity, 'signOut').mockRejectedValue(new Error('network'));
     await new _DesignCourseHomeScreenState().signout();
     expect(ui.navigations).toEqual([]);
     expect(ui.toastTexts).toEqual([]);
-    expect(global.roleId).toBe('7');
+    expect([global.roleId, global.badgeNo]).toEqual(['7', '10001']);
+    expect(push.unsubscribed).toEqual([]);
+    await unsubscribeBadgeTopic();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { clearCanteenRole, global } from '../../global';
+import { global, resetUserState } from '../../global';
 import { port } from '../../platform/platform';
 import { screens } from '../../screens';
 import { diag } from '../../services/log';
@@ -7,7 +7,10 @@ import { callService } from '../../services/request';
 import { bottomBarTap } from '../../ui/bottomBarTap';
 import { ScreenState } from '../../ui/ScreenState';
 import type { ProgrammeButton } from './Category';
+import { unsubscribeBadgeTopic } from '../pushReceivers';
 import { Validation } from './Validation';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The home hub: greeting, programme buttons, sign-out and the bottom bar. */
 export class _DesignCourseHomeScreenState extends ScreenState {
@@ -31,22 +34,26 @@ export class _DesignCourseHomeScreenState extends ScreenState {
       const answer = await callService('SpotcheckTypeValidation', [['type_of_spotcheck_id', kind]]);
       validation = parseBody<Validation>(Validation, answer.body);
     } catch (error) {
-      diag('SpotcheckTypeValidation failed:', error instanceof Error ? error.message : String(error));
+      diag('SpotcheckTypeValidation failed:', messageOf(error));
       return;
     }
     if (validation.desc === 'Active') await this.nav.push(screens.NonScheduleSpotcheck({ title }));
     else this.toast('Coming Soon');
   };
 
-  /** Signs out; once done, forgets the canteen role and leaves only a new sign-in screen on the stack. */
+  /**
+   * Signs out; once done, the phone leaves the user's push topic (without waiting for the push service),
+   * the app forgets everything of the user, and only a new sign-in screen stays on the stack.
+   */
   signout = async (): Promise<void> => {
     try {
       await port('identity').signOut();
     } catch (error) {
-      diag('sign-out failed:', error instanceof Error ? error.message : String(error));
+      diag('sign-out failed:', messageOf(error));
       return;
     }
-    clearCanteenRole();
+    unsubscribeBadgeTopic().catch((error: unknown) => diag('topic unsubscription failed:', messageOf(error)));
+    resetUserState();
     await this.nav.replaceAll(screens.MainLogin({}));
   };
 
