@@ -14,6 +14,8 @@ import { chromiumPath } from './chromium.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET_KB = 300;
+/** How long the splash stays before the sign-in screen replaces it. */
+const SPLASH_STAY_MS = 2000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -186,6 +188,11 @@ async function main(): Promise<void> {
     {
       figure: '"Login" visible, median ms',
       value: median(runs.map((r) => r.loginMs)).toFixed(0),
+      raw_KB: '',
+    },
+    {
+      figure: `"Login" after the splash's ${SPLASH_STAY_MS / 1000} s from its logo, median ms`,
+      value: median(runs.map((r) => r.loginMs - r.splashMs - SPLASH_STAY_MS)).toFixed(0),
       raw_KB: '',
     },
   ]);

@@ -5,18 +5,26 @@ import { ScreenState } from '../ui/ScreenState';
 const SPLASH_MS = 2000;
 const FADE_MS = 200;
 
-/** The splash: after its stay it is replaced (not pushed over) by a new sign-in screen. */
+/**
+ * The splash: after its stay it is replaced (not pushed over) by a new sign-in screen, whose code loads
+ * while the splash shows so that it appears as the stay ends.
+ */
 export class SplashScreenState extends ScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   override initState(): void {
-    this.timer = setTimeout(
-      () => void this.nav.replaceTop(screens.MainLogin({}), { fadeMs: FADE_MS }),
-      SPLASH_MS,
-    );
+    // A failed download is tried again when the sign-in screen is drawn.
+    const loaded = screens.MainLogin.preload().catch(() => undefined);
+    this.timer = setTimeout(() => {
+      void loaded.then(() => {
+        if (!this.disposed) void this.nav.replaceTop(screens.MainLogin({}), { fadeMs: FADE_MS });
+      });
+    }, SPLASH_MS);
   }
 
   override dispose(): void {
+    this.disposed = true;
     clearTimeout(this.timer);
   }
 }

@@ -4,27 +4,56 @@ import type { ScreenDef } from './uiServices';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+/** A screen loaded on demand; `preload` fetches its code ahead, so it later shows without waiting. */
+export type LazyScreen<P extends object> = ((props: P) => ScreenDef) & { readonly preload: () => Promise<void> };
+
 /**
  * Declares a screen loaded on demand: the module behind `load` is fetched only when the screen is first
- * shown, so each subsystem's code stays out of the sign-in screen's bundle.
+ * shown (or preloaded), so each subsystem's code stays out of the sign-in screen's bundle.
  */
-export function lazyScreen<P extends object>(name: string, load: Loader<P>): (props: P) => ScreenDef {
-  const View = lazy(load) as unknown as ComponentType<P>;
-  return (props: P) => ({
-    name,
-    props,
-    render: () => (
-      <Suspense
-        fallback={
-          <IonPage>
-            <IonSpinner name="crescent" style={{ margin: 'auto' }} />
-          </IonPage>
-        }
-      >
-        <View {...props} />
-      </Suspense>
-    ),
-  });
+export function lazyScreen<P extends object>(name: string, load: Loader<P>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let Loaded: ComponentType<P> | undefined;
+  const fetchModule = () =>
+    (loading ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed download may be tried again by the next opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const View = lazy(fetchModule) as unknown as ComponentType<P>;
+  const screen = (props: P): ScreenDef => {
+    // Code already here at the first drawing is drawn at once, without a loading frame; each screen keeps
+    // the way it was first drawn, so a later load never remounts it.
+    let direct: ComponentType<P> | undefined | null = null;
+    return {
+      name,
+      props,
+      render: () => {
+        if (direct === null) direct = Loaded;
+        const Direct = direct;
+        return Direct ? (
+          <Direct {...props} />
+        ) : (
+          <Suspense
+            fallback={
+              <IonPage>
+                <IonSpinner name="crescent" style={{ margin: 'auto' }} />
+              </IonPage>
+            }
+          >
+            <View {...props} />
+          </Suspense>
+        );
+      },
+    };
+  };
+  return Object.assign(screen, { preload: () => fetchModule().then(() => undefined) });
 }
 
 /** Declares a screen whose code is already loaded. */
