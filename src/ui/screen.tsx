@@ -5,7 +5,9 @@ import type { ScreenDef } from './uiServices';
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** A screen loaded on demand; `preload` fetches its code ahead, so it later shows without waiting. */
-export type LazyScreen<P extends object> = ((props: P) => ScreenDef) & { readonly preload: () => Promise<void> };
+export type LazyScreen<P extends object> = ((props: P) => ScreenDef) & {
+  readonly preload: () => Promise<void>;
+};
 
 /**
  * Declares a screen loaded on demand: the module behind `load` is fetched only when the screen is first
