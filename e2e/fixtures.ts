@@ -74,6 +74,11 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
  */
 export async function signIn(page: Page, email: string, password = 'demo1234'): Promise<void> {
   await page.goto('/');
+  await signInAgain(page, email, password);
+}
+
+/** Signs in from the sign-in screen already shown in this run of the app (after a sign-out, say). */
+export async function signInAgain(page: Page, email: string, password = 'demo1234'): Promise<void> {
   const popupOpens = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Login' }).click();
   const popup = await popupOpens;

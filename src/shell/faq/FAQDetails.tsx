@@ -1,18 +1,12 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ReactElement } from 'react';
 import { useScreenState } from '../../ui/useScreenState';
-import { FaqBar } from './FaqBar';
+import { FaqBar, FaqSpinner } from './FaqBar';
 import { _FAQDetailsState, type FAQDetailsProps } from './FAQDetailsState';
 import { ZoomableImage } from './ZoomableImage';
 import './faq.css';
 
 const PdfViewer = lazy(() => import('./PdfViewer'));
-
-const spinner = (
-  <div className="faq-centre">
-    <IonSpinner name="crescent" aria-label="Loading" />
-  </div>
-);
 
 /** The document viewer under a bar with the file name. */
 export default function FAQDetails(props: FAQDetailsProps): ReactElement {
@@ -22,16 +16,18 @@ export default function FAQDetails(props: FAQDetailsProps): ReactElement {
     <IonPage>
       <FaqBar title={fileName ?? ''} onBack={state.back} />
       <IonContent scrollY={state.view !== 'image'}>
-        {state.isLoading
-          ? spinner
-          : url &&
-            (state.view === 'pdf' ? (
-              <Suspense fallback={spinner}>
-                <PdfViewer url={url} title={fileName ?? ''} />
-              </Suspense>
-            ) : state.view === 'image' ? (
-              <ZoomableImage url={url} alt={fileName ?? ''} />
-            ) : null)}
+        {state.isLoading ? (
+          <FaqSpinner />
+        ) : (
+          url &&
+          (state.view === 'pdf' ? (
+            <Suspense fallback={<FaqSpinner />}>
+              <PdfViewer url={url} title={fileName ?? ''} />
+            </Suspense>
+          ) : state.view === 'image' ? (
+            <ZoomableImage url={url} alt={fileName ?? ''} />
+          ) : null)
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,7 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useScreenState } from '../../ui/useScreenState';
-import { FaqBar } from './FaqBar';
+import { FaqBar, FaqSpinner } from './FaqBar';
 import { _FAQScreenState } from './FAQScreenState';
 import './faq.css';
 
@@ -13,9 +13,7 @@ export default function FAQScreen(): ReactElement {
       <FaqBar title="FAQ" onBack={state.home} />
       <IonContent>
         {state.isLoading ? (
-          <div className="faq-centre">
-            <IonSpinner name="crescent" aria-label="Loading" />
-          </div>
+          <FaqSpinner />
         ) : (
           <div className="faq-list">
             {state.rows.length === 0 ? (

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import './faq.css';
@@ -16,5 +16,14 @@ export function FaqBar({ title, onBack }: { title: string; onBack: () => void })
         <IonTitle className="faq-bar__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** The spinner in the middle of an info-hub screen while it loads. */
+export function FaqSpinner(): ReactElement {
+  return (
+    <div className="faq-centre">
+      <IonSpinner name="crescent" aria-label="Loading" />
+    </div>
   );
 }

@@ -5,11 +5,8 @@ import {
   IonDatetime,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonModal,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTextarea,
   IonTitle,
@@ -17,17 +14,25 @@ import {
 } from '@ionic/react';
 import { arrowBack, calendar } from 'ionicons/icons';
 import { format } from 'date-fns';
-import type { ReactElement } from 'react';
+import { memo, useId, useRef, type MouseEvent, type ReactElement } from 'react';
 import { DateFormatter } from '../../services/DateFormatter';
+import { FetchingData, SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
 import { useScreenState } from '../../ui/useScreenState';
 import type { ScheduleList } from './Reschedule1';
 import { _RescheduleState, FIRST_DAY, LAST_DAY, sessionSymbol } from './RescheduleState';
 import './reschedule.css';
 
-/** The reschedule screen: the user's general and QM Direct schedules, one card each. */
+/** The tabs, left to right, with the list each one shows. */
+const tabs = [
+  { label: 'General Spot Check', rows: (state: _RescheduleState) => state.generalSpotCheck },
+  { label: 'QM Direct', rows: (state: _RescheduleState) => state.qmDirect },
+] as const;
+
+/** The reschedule screen: the user's general and QM Direct schedules, one card each, on swiping pages. */
 export default function Reschedule(): ReactElement {
   const state = useScreenState(() => new _RescheduleState());
-  const rows = state.selectedTab === 0 ? state.generalSpotCheck : state.qmDirect;
+  const pagesId = useId();
+  const loading = state.isLoading;
   return (
     <IonPage>
       <IonHeader>
@@ -39,44 +44,42 @@ export default function Reschedule(): ReactElement {
           </IonButtons>
           <IonTitle className="reschedule-title">Tap On Card To Reschedule !</IonTitle>
         </IonToolbar>
-        <IonToolbar>
-          <IonSegment
-            className="reschedule-tabs"
-            value={String(state.selectedTab)}
-            onIonChange={(e) => state.selectTab(Number(e.detail.value))}
-          >
-            <IonSegmentButton value="0">
-              <IonLabel>General Spot Check</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="1">
-              <IonLabel>QM Direct</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+        <IonToolbar className="reschedule-tabs">
+          <SwipeTabRow
+            pagesId={pagesId}
+            labels={tabs.map((tab) => tab.label)}
+            selected={state.selectedTab}
+            onSelect={state.selectTab}
+            paged={!loading}
+          />
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        onClick={(e) => {
-          // A tap outside a text field takes the keyboard away.
-          if (!(e.target as HTMLElement).closest('ion-textarea, input, textarea'))
-            (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
-      >
-        {state.isLoading ? (
-          <div className="reschedule-loading">
-            <IonSpinner name="circular" />
-            <div>Fetching data...</div>
-          </div>
+      <IonContent scrollY={false} onClick={blurOutsideFields}>
+        {loading ? (
+          <FetchingData />
         ) : (
-          <div role="list">
-            {rows.map((row, index) => (
-              <ScheduleCard key={row.id ?? index} row={row} state={state} />
+          <SwipePages
+            pagesId={pagesId}
+            className="reschedule-pages"
+            pages={tabs.map((tab) => (
+              <div key={tab.label} className="reschedule-page" role="list" aria-label={tab.label}>
+                {tab.rows(state).map((row, index) => (
+                  <ScheduleCard key={row.id ?? index} row={row} state={state} />
+                ))}
+              </div>
             ))}
-          </div>
+          />
         )}
         <RescheduleDialog state={state} />
       </IonContent>
     </IonPage>
   );
+}
+
+/** A tap outside a text field takes the keyboard away; a tap on one focuses it and keeps the focus. */
+function blurOutsideFields(event: MouseEvent<HTMLElement>): void {
+  if ((event.target as HTMLElement).closest('ion-textarea, ion-input, input, textarea')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 function ScheduleCard({ row, state }: { row: ScheduleList; state: _RescheduleState }): ReactElement {
@@ -97,10 +100,43 @@ function ScheduleCard({ row, state }: { row: ScheduleList; state: _RescheduleSta
 
 /** The reschedule dialog of the tapped card, and its date picker. */
 function RescheduleDialog({ state }: { state: _RescheduleState }): ReactElement {
-  const row = state.dialogRow;
-  const scheduled = row ? state.formatDate(row.s_date) : '';
+  const open = state.dialogRow !== undefined;
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   return (
-    <IonModal className="reschedule-dialog" isOpen={row !== undefined} onDidDismiss={state.dialogDismissed}>
+    <IonModal className="reschedule-dialog" isOpen={open} onDidDismiss={state.dialogDismissed}>
+      <DialogBody state={state} open={open} />
+      <IonModal className="reschedule-picker" isOpen={state.pickerOpen} onDidDismiss={state.closePicker}>
+        <IonDatetime
+          ref={picker}
+          presentation="date"
+          min={FIRST_DAY}
+          max={LAST_DAY}
+          value={format(state.openedAt, 'yyyy-MM-dd')}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            if (typeof value === 'string') state.pickDate(value);
+          }}
+        >
+          {/* The picker's own buttons, so their texts show as written. */}
+          <IonButtons slot="buttons">
+            <IonButton onClick={() => void picker.current?.cancel(true)}>Cancel</IonButton>
+            <IonButton onClick={() => void picker.current?.confirm(true)}>Done</IonButton>
+          </IonButtons>
+        </IonDatetime>
+      </IonModal>
+    </IonModal>
+  );
+}
+
+/**
+ * What the dialog shows. Once the dialog closes the body is no longer drawn again, so it keeps its last
+ * content (the dates, the reason) while it fades out.
+ */
+const DialogBody = memo(
+  function DialogBody({ state }: { state: _RescheduleState; open: boolean }): ReactElement {
+    const row = state.dialogRow;
+    const scheduled = row ? state.formatDate(row.s_date) : '';
+    return (
       <div className="reschedule-dialog__body" role="dialog" aria-label="Reschedule">
         <h2>Reschedule</h2>
         {state.saving ? (
@@ -138,7 +174,16 @@ function RescheduleDialog({ state }: { state: _RescheduleState }): ReactElement 
               value={state.reasonText}
               onIonInput={(e) => state.setReasonText(e.detail.value ?? '')}
             />
-            {state.reasonError && <div className="reschedule-dialog__error">{state.reasonError}</div>}
+            {state.reasonError && (
+              <div className="reschedule-dialog__error" role="alert">
+                {state.reasonError}
+              </div>
+            )}
+            {state.submitError && (
+              <div className="reschedule-dialog__error" role="alert">
+                {state.submitError}
+              </div>
+            )}
             <div className="reschedule-dialog__buttons">
               <IonButton fill="clear" onClick={state.cancel}>
                 Cancel
@@ -148,19 +193,8 @@ function RescheduleDialog({ state }: { state: _RescheduleState }): ReactElement 
           </>
         )}
       </div>
-      <IonModal className="reschedule-picker" isOpen={state.pickerOpen} onDidDismiss={state.closePicker}>
-        <IonDatetime
-          presentation="date"
-          min={FIRST_DAY}
-          max={LAST_DAY}
-          value={format(state.openedAt, 'yyyy-MM-dd')}
-          showDefaultButtons
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            if (typeof value === 'string') state.pickDate(value);
-          }}
-        />
-      </IonModal>
-    </IonModal>
-  );
-}
+    );
+  },
+  // Drawn again only while open: a closing dialog keeps what it showed.
+  (_before, now) => !now.open,
+);

@@ -135,19 +135,57 @@ describe('a reschedule request', () => {
     },
   );
 
-  it.each([
+  it.each<[string, () => (() => void) | void]>([
     ['refused', () => fault('insertReschedule', { status: 500 })],
-    ['unanswered', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'))],
-  ])('that is %s says so, closes the dialog and forgets the picked day', async (_case, arrange) => {
+    [
+      'unanswered',
+      () => {
+        const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+        return () => offline.mockRestore();
+      },
+    ],
+  ])(
+    'that is %s says so and keeps the dialog open with the reason and the picked day',
+    async (_case, arrange) => {
+      const state = await dialogFor();
+      state.pickDate('2023-07-03');
+      state.setReasonText('Audit');
+      const serviceBack = arrange();
+      await state.submit();
+      expect(ui.toastTexts).toEqual(['Error. Please make sure your internet connection is stable.']);
+      expect(state.submitError).toBe('Error. Please make sure your internet connection is stable.');
+      expect(state.dialogRow?.id).toBe('1');
+      expect([state.reasonText, state.proposedDate?.toDateString(), state.saving]).toEqual([
+        'Audit',
+        new Date(2023, 6, 3).toDateString(),
+        false,
+      ]);
+      expect(ui.navigations).toEqual([]);
+      expect(stored()).toEqual([]);
+
+      // Sent again once the service is back, as the user gave it.
+      serviceBack?.();
+      await state.submit();
+      expect(ui.toastTexts).toContain('Reschedule successful');
+      expect(stored()).toMatchObject([{ reschedule_date: '2023-07-03', reason: 'Audit' }]);
+      expect([state.dialogRow, state.submitError]).toEqual([undefined, undefined]);
+    },
+  );
+
+  it('with a reason too long to send keeps the dialog open with the text, says so, and sends nothing', async () => {
     const state = await dialogFor();
     state.pickDate('2023-07-03');
-    state.setReasonText('Audit');
-    arrange();
+    const long = '設備点検'.repeat(500);
+    state.setReasonText(long);
     await state.submit();
-    expect(ui.toastTexts).toEqual(['Error. Please make sure your internet connection is stable.']);
-    expect([state.dialogRow, state.proposedDate, state.saving]).toEqual([undefined, undefined, false]);
-    expect(ui.navigations).toEqual([]);
-    expect(stored()).toEqual([]);
+    expect(state.reasonError).toBe('The text is too long to send. Please shorten it.');
+    expect([state.dialogRow?.id, state.reasonText, state.saving]).toEqual(['1', long, false]);
+    expect(sentQueries()).toEqual([]);
+    expect(ui.toastTexts).toEqual([]);
+
+    state.setReasonText(long.slice(0, 100));
+    await state.submit();
+    expect(stored()).toMatchObject([{ reason: long.slice(0, 100) }]);
   });
 
   it('for a schedule of another user is refused by the service', async () => {

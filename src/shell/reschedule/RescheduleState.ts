@@ -4,7 +4,7 @@ import { screens } from '../../screens';
 import { SCHEDULE_YEAR } from '../../services/constants';
 import { diag } from '../../services/log';
 import { parseBody } from '../../services/model';
-import { callService } from '../../services/request';
+import { callService, fitsRequest, TEXT_TOO_LONG, type QueryPairs } from '../../services/request';
 import { ScreenState } from '../../ui/ScreenState';
 import { goHome } from '../goHome';
 import { Reschedule1, type ScheduleList } from './Reschedule1';
@@ -33,6 +33,11 @@ export function sessionSymbol(session: string | undefined): string {
   return '🌇';
 }
 
+const INSERT_RESCHEDULE = 'insertReschedule';
+
+/** Shown for a request the service refused or never answered. */
+export const REQUEST_FAILED = 'Error. Please make sure your internet connection is stable.';
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -57,6 +62,8 @@ export class _RescheduleState extends ScreenState {
   reasonText = '';
   reasonError: string | undefined;
   dateError: string | undefined;
+  /** Why the last request was not accepted; the dialog stays open with what the user gave. */
+  submitError: string | undefined;
   pickerOpen = false;
 
   override initState(): void {
@@ -136,6 +143,7 @@ export class _RescheduleState extends ScreenState {
       this.reasonText = '';
       this.reasonError = undefined;
       this.dateError = undefined;
+      this.submitError = undefined;
       this.dialogRow = row;
     });
 
@@ -176,49 +184,78 @@ export class _RescheduleState extends ScreenState {
 
   /**
    * Validates the reason and the proposed date, then sends the request. Without a picked date nothing is
-   * sent and the dialog stays open: the request needs a proposed day.
+   * sent and the dialog stays open: the request needs a proposed day. A request that is not accepted
+   * leaves the dialog open with the reason and the day the user gave, and says why.
    */
   submit = async (): Promise<void> => {
     const row = this.dialogRow;
     if (!row || this.saving) return;
     const reason = this.reasonText.trim();
-    const reasonError = reason === '' ? 'Please enter the reason' : undefined;
-    const dateError = this.proposedDate ? undefined : 'Please pick the proposed date';
+    const proposed = this.proposedDate;
+    let reasonError = reason === '' ? 'Please enter the reason' : undefined;
+    const dateError = proposed ? undefined : 'Please pick the proposed date';
+    let actualDate: string | undefined;
+    if (!reasonError && proposed) {
+      try {
+        actualDate = this.formatDateAPI(row.s_date);
+        const pairs = this.reschedulePairs(
+          row.type_of_schedule_id ?? '',
+          row.id ?? '',
+          actualDate,
+          proposed,
+          reason,
+        );
+        if (!fitsRequest(INSERT_RESCHEDULE, pairs)) reasonError = TEXT_TOO_LONG;
+      } catch (error) {
+        diag('Reschedule failed:', messageOf(error));
+      }
+    }
     if (reasonError || dateError) {
       this.setState(() => {
         this.reasonError = reasonError;
         this.dateError = dateError;
+        this.submitError = undefined;
       });
       return;
     }
     this.setState(() => {
       this.reason = reason;
       this.reasonError = undefined;
+      this.submitError = undefined;
       this.saving = true;
     });
-    let result: boolean | undefined;
-    try {
-      result = await this.insertReschedule(
-        row.type_of_schedule_id ?? '',
-        row.id ?? '',
-        this.formatDateAPI(row.s_date),
-      );
-    } catch (error) {
-      diag('Reschedule failed:', messageOf(error));
-      this.rebuild(() => (this.saving = false));
-    }
+    const result =
+      actualDate === undefined
+        ? undefined
+        : await this.insertReschedule(row.type_of_schedule_id ?? '', row.id ?? '', actualDate);
+    this.rebuild(() => (this.saving = false));
     if (result === true) {
       this.toast('Reschedule successful');
       this.rebuild(() => (this.dialogRow = undefined));
       await this.nav.push(screens.Reschedule({}));
       return;
     }
-    this.toast('Error. Please make sure your internet connection is stable.');
-    this.rebuild(() => {
-      this.proposedDate = undefined;
-      this.dialogRow = undefined;
-    });
+    this.toast(REQUEST_FAILED);
+    this.rebuild(() => (this.submitError = REQUEST_FAILED));
   };
+
+  /** The request's pairs, in the order the service reads them. */
+  private reschedulePairs(
+    type: string,
+    scheduleId: string,
+    actualDate: string,
+    proposed: Date,
+    reason: string,
+  ): QueryPairs {
+    return [
+      ['actual_date', actualDate],
+      ['reschedule_date', format(proposed, 'yyyy-MM-dd')],
+      ['reason', reason],
+      ['type_of_spotcheck', type],
+      ['schedule_id', scheduleId],
+      ['created_by', global.userEmail ?? ''],
+    ];
+  }
 
   /** Sends the request; true when the service accepted it, false when it refused, undefined with no answer. */
   insertReschedule = async (
@@ -229,14 +266,10 @@ export class _RescheduleState extends ScreenState {
     const proposed = this.proposedDate;
     if (!proposed) return undefined;
     try {
-      const answer = await callService('insertReschedule', [
-        ['actual_date', actualDate],
-        ['reschedule_date', format(proposed, 'yyyy-MM-dd')],
-        ['reason', this.reason],
-        ['type_of_spotcheck', type],
-        ['schedule_id', scheduleId],
-        ['created_by', global.userEmail ?? ''],
-      ]);
+      const answer = await callService(
+        INSERT_RESCHEDULE,
+        this.reschedulePairs(type, scheduleId, actualDate, proposed, this.reason),
+      );
       this.rebuild(() => (this.saving = false));
       if (answer.status !== 200) return false;
       diag('Reschedule successful');
