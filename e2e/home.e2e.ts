@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type StandinClient, typeInto } from './fixtures';
+import { expect, signIn, test, type StandinClient } from './fixtures';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -99,43 +99,6 @@ test('the Others grid opens each of its four screens', async ({ page, standin })
 
   await tile('FAQ').click();
   await expect(top(page).getByText('FAQ', { exact: true })).toBeVisible();
-});
-
-test('a reschedule request reaches the service with its reason', async ({ page, standin }) => {
-  await openHub(page, standin);
-  await top(page).getByRole('button', { name: 'Reschedule', exact: true }).click();
-  await top(page).getByRole('listitem').filter({ hasText: '15 Jun 2023' }).click();
-
-  const dialog = page.getByRole('dialog', { name: 'Reschedule' });
-  await expect(dialog.getByText('Scheduled Date: 15 Jun 2023')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Pick the proposed date' }).click();
-  const today = new Date();
-  const [year, month] = [today.getFullYear(), today.getMonth() + 1];
-  await page
-    .locator(`ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="28"]`)
-    .click();
-  await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
-  await expect(dialog.getByText(/^Proposed Date: 28 /)).toBeVisible();
-
-  await typeInto(dialog.getByRole('textbox', { name: 'Reason' }), '  Line shutdown for audit ');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Reschedule successful')).toBeVisible();
-
-  const day = `${year}-${String(month).padStart(2, '0')}-28`;
-  expect(
-    await standin.query(
-      'SELECT actual_date, reschedule_date, reason, schedule_id, created_by FROM reschedules',
-    ),
-  ).toEqual([
-    {
-      actual_date: '2023-06-15',
-      reschedule_date: day,
-      reason: 'Line shutdown for audit',
-      schedule_id: '1',
-      created_by: 'checker@example.com',
-    },
-  ]);
-  await expect(top(page).getByText('Tap On Card To Reschedule !')).toBeVisible();
 });
 
 test('sign-out returns to the sign-in screen, and back cannot reach the hub', async ({ page, standin }) => {

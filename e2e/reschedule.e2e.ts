@@ -19,6 +19,7 @@ async function openReschedule(page: Page): Promise<void> {
 /** Opens the dialog of the general schedule and picks the 28th of this month. */
 async function pickDay(page: Page): Promise<string> {
   await top(page).getByRole('listitem').filter({ hasText: '15 Jun 2023' }).click();
+  await expect(dialogOf(page).getByText('Scheduled Date: 15 Jun 2023')).toBeVisible();
   await dialogOf(page).getByRole('button', { name: 'Pick the proposed date' }).click();
   const today = new Date();
   const [year, month] = [today.getFullYear(), today.getMonth() + 1];
@@ -43,6 +44,29 @@ const shownText = (control: Locator) =>
 
 const stored = (standin: StandinClient) =>
   standin.query('SELECT reschedule_date, reason, schedule_id FROM reschedules');
+
+test('a reschedule request reaches the service with its reason', async ({ page, standin }) => {
+  await openReschedule(page);
+  const day = await pickDay(page);
+  await typeInto(reasonField(page), '  Line shutdown for audit ');
+  await dialogOf(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Reschedule successful')).toBeVisible();
+
+  expect(
+    await standin.query(
+      'SELECT actual_date, reschedule_date, reason, schedule_id, created_by FROM reschedules',
+    ),
+  ).toEqual([
+    {
+      actual_date: '2023-06-15',
+      reschedule_date: day,
+      reason: 'Line shutdown for audit',
+      schedule_id: '1',
+      created_by: 'checker@example.com',
+    },
+  ]);
+  await expect(top(page).getByText('Tap On Card To Reschedule !')).toBeVisible();
+});
 
 test('the tabs read as written on one line each, and the pages swipe and select their tab', async ({
   page,
