@@ -191,7 +191,7 @@ async function main(): Promise<void> {
       raw_KB: '',
     },
     {
-      figure: `"Login" after the splash's ${SPLASH_STAY_MS / 1000} s from its logo, median ms`,
+      figure: `"Login" past ${SPLASH_STAY_MS / 1000} s after the splash logo, median ms`,
       value: median(runs.map((r) => r.loginMs - r.splashMs - SPLASH_STAY_MS)).toFixed(0),
       raw_KB: '',
     },
