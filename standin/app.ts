@@ -1,19 +1,19 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { StandinState, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
-import { mailScripts } from './mail';
-import { objectStore } from './objectStore';
+import { mailScripts } from './services/mail';
+import { objectStore } from './services/objectStore';
 import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
-import { identityPool } from './identityPool';
+import { identityPool } from './services/identityPool';
 import { infohubMethods } from './methods/infohub';
 import { picMethods } from './methods/pic';
 import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
 import { versionMethods } from './methods/version';
-import { pushRelay } from './push';
+import { pushRelay } from './services/push';
 import { MAX_REQUEST_LINE, refuseLongRequestLines } from './service';
 import { testEndpoints } from './testEndpoints';
 

@@ -1,5 +1,5 @@
 import { buildStandin } from './app';
-import { startSignin } from './signin';
+import { startSignin } from './services/signin';
 
 /**
  * Starts the stand-in on STANDIN_PORT (default 4000) with its database under STANDIN_DATA (default data/),

@@ -10,7 +10,7 @@ import { homeData } from './home';
 import { infohubData } from './infohub';
 import { objectsData } from './objects';
 import { placesData } from './places';
-import { rectifyData } from './rectifySeed';
+import { rectifyData } from './reassignments';
 import { schedulesData } from './schedules';
 import { usersData } from './users';
 

@@ -2,8 +2,8 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { getCanonicalQuery, SignatureV4 } from '@smithy/signature-v4';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { StandinContext } from './context';
-import { getObject, listObjects, putObject } from './db/objects';
+import type { StandinContext } from '../context';
+import { getObject, listObjects, putObject } from '../db/objects';
 import { hashToken } from './identityPool';
 
 const ALGORITHM = 'AWS4-HMAC-SHA256';

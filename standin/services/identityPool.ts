@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { StandinContext } from './context';
+import type { StandinContext } from '../context';
 
 /** Temporary keys live an hour, as the identity pool's do. */
 const KEY_LIFETIME_MS = 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandinContext } from './context';
+import type { StandinContext } from '../context';
 
 /** Every mail script the app posts to; each accepted form lands in the outbox with its fields in order. */
 export const MAIL_PATHS = [

@@ -2,9 +2,9 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { putSeedObject, tinyPng } from './db/objects';
+import { putSeedObject, tinyPng } from '../db/objects';
 import { identityPoolId } from './identityPool';
-import { setUpStandin } from './testing';
+import { setUpStandin } from '../testing';
 
 const standin = setUpStandin();
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { StandinContext } from './context';
+import type { StandinContext } from '../context';
 
 /** One accepted send, as the outbox and the tests see it. */
 export interface PushRecord {
