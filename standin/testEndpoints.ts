@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { Fault, StandinContext } from './context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Fault } from './context';
 import { seedDatabase } from './db/index';
 
 /**
  * Test-only controls under /__standin: the request log, the outbox, faults, the clock and a reset. They
  * exist only when the stand-in runs for development or tests.
  */
-export function testEndpoints(app: FastifyInstance, ctx: StandinContext, onReset: () => void): void {
+export const testEndpoints: FastifyPluginAsync = async (app) => {
+  const ctx = app.standin;
   app.get('/__standin/requests', async (request) => {
     const method = (request.query as Record<string, string | undefined>).method;
     return method ? ctx.state.requests.filter((r) => r.method === method) : ctx.state.requests;
@@ -14,8 +15,7 @@ export function testEndpoints(app: FastifyInstance, ctx: StandinContext, onReset
   app.get('/__standin/mails', async () => ctx.state.mails);
   app.post('/__standin/reset', async () => {
     seedDatabase(ctx.db);
-    ctx.state.clear();
-    onReset();
+    ctx.state.reset();
     return { ok: true };
   });
   app.post('/__standin/fault', async (request) => {
@@ -33,4 +33,4 @@ export function testEndpoints(app: FastifyInstance, ctx: StandinContext, onReset
     const body = JSON.parse(String(request.body)) as { sql: string; params?: unknown[] };
     return ctx.db.prepare(body.sql).all(...(body.params ?? []));
   });
-}
+};

@@ -1,22 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app';
-import { seedDatabase } from '../db/index';
+import { describe, expect, it } from 'vitest';
+import { storedFindings } from '../db/findings';
+import { callMethod, setUpStandin } from '../testing';
 import { ANSWER_KEYS } from './generalSpotcheck';
 
-let standin: Standin;
-beforeEach(async () => {
-  standin ??= await buildStandin();
-  seedDatabase(standin.ctx.db);
-});
-afterAll(() => standin.app.close());
+const standin = setUpStandin();
 
-const call = async (method: string, query: string) => {
-  const res = await standin.app.inject({ url: `/VorrimWebService/VorrimWebService.asmx/${method}?${query}` });
-  return { status: res.statusCode, body: res.json() as { checklistCreationList?: Record<string, string>[] } };
-};
+const call = (method: string, query: string) =>
+  callMethod<{ checklistCreationList?: Record<string, string>[] }>(standin.app, method, query);
 
-const findingCount = () =>
-  (standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM findings').get() as { n: number }).n;
+const findingCount = () => storedFindings(standin.ctx.db).length;
 
 const rowIds = async () =>
   (
@@ -112,10 +104,7 @@ describe('insertFindingsChecklistv2', () => {
       'insertFindingsChecklistv2',
       answer({ ...values, nc_description: description, nc_photo: 'GS_0 k' }),
     );
-    const finding = standin.ctx.db.prepare('SELECT * FROM findings ORDER BY id DESC LIMIT 1').get() as Record<
-      string,
-      string
-    >;
+    const finding = storedFindings(standin.ctx.db).at(-1)!;
     expect(finding).toMatchObject({
       type_of_spotcheck_id: '4',
       type_of_spotcheck_name: 'General Spotcheck',

@@ -1,44 +1,19 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app';
-import { seedDatabase } from '../db/index';
-import { insertFinding } from '../db/findings';
+import { describe, expect, it } from 'vitest';
+import { raiseFinding } from '../db/findings';
+import { callMethod, setUpStandin } from '../testing';
 
-let standin: Standin;
-beforeEach(async () => {
-  standin ??= await buildStandin();
-  seedDatabase(standin.ctx.db);
-});
-afterAll(() => standin.app.close());
+const standin = setUpStandin();
 
-const call = async (method: string, query: Record<string, string>) => {
-  const res = await standin.app.inject({
-    url: `/VorrimWebService/VorrimWebService.asmx/${method}?${new URLSearchParams(query)}`,
-  });
-  return { status: res.statusCode, body: res.json() as { findingsList?: Record<string, string>[] } };
-};
+const call = (method: string, query: Record<string, string>) =>
+  callMethod<{ findingsList?: Record<string, string>[] }>(standin.app, method, query);
 
 const inbox = async (email: string, kind = '4') =>
   (await call('rectifierValidation', { staff_email: email, spotcheck_type: kind })).body.findingsList!;
 const verifyInbox = async (email: string, kind = '4') =>
   (await call('displayVerifierFindings', { email, type_of_spotcheck: kind })).body.findingsList!;
 
-/** A new non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A. */
-function raise(values: Record<string, string> = {}): string {
-  return String(
-    insertFinding(standin.ctx.db, {
-      type_of_spotcheck_id: '4',
-      premise_id: '1',
-      facility_id: '1',
-      area_id: '1',
-      subarea_id: '1',
-      nc_category_id: '2',
-      criticalness_description: 'Medium',
-      stage: '1',
-      status: '1',
-      ...values,
-    }),
-  );
-}
+/** A new Medium non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A. */
+const raise = (values: Record<string, string> = {}) => raiseFinding(standin.ctx.db, values);
 
 const row = (rows: Record<string, string>[], id: string) => rows.find((r) => r.id === id);
 

@@ -1,9 +1,10 @@
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { getCanonicalQuery, SignatureV4 } from '@smithy/signature-v4';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import type { StandinContext } from '../context';
 import { getObject, listObjects, putObject } from '../db/objects';
+import { sameText } from '../service';
 import { hashToken } from './identityPool';
 
 const ALGORITHM = 'AWS4-HMAC-SHA256';
@@ -138,9 +139,6 @@ function signedParts(request: FastifyRequest, query: QueryValues, now: Date): Si
   };
 }
 
-const sameText = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
-
 /**
  * Checks a request's Signature V4 against the temporary key the identity pool issued: the key and its
  * session token, the scope, the signature over method, raw path, query, the signed headers and the
@@ -245,7 +243,8 @@ function checkPayload(parts: SignedParts, body: Buffer) {
  * The photo bucket as a small S3 subset: path-style PUT and GET of `/<bucket>/<key>` with `x-amz-meta-*`
  * metadata, every request signed with a key from the identity pool (header-signed or presigned).
  */
-export function objectStore(app: FastifyInstance, ctx: StandinContext): void {
+export const objectStore: FastifyPluginAsync = async (app) => {
+  const ctx = app.standin;
   const prefix = `/${ctx.config.bucket}/`;
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -288,7 +287,7 @@ export function objectStore(app: FastifyInstance, ctx: StandinContext): void {
   };
 
   // Bodies arrive as raw bytes here, whatever their type, so the payload hash can be checked.
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
     scope.route({ method: ['GET', 'PUT'], url: `${prefix}*`, handler: handle });
@@ -297,4 +296,4 @@ export function objectStore(app: FastifyInstance, ctx: StandinContext): void {
   if (ctx.config.testEndpoints) {
     app.get('/__standin/objects', async () => listObjects(ctx.db));
   }
-}
+};
