@@ -11,6 +11,8 @@ export interface LoggedRequest {
   /** The query exactly as sent, with the access code's value redacted. */
   readonly rawQuery: string;
   readonly at: string;
+  /** The HTTP status it was answered with, once answered. */
+  status?: number;
 }
 
 export interface Fault {
@@ -50,7 +52,14 @@ export class StandinState {
 
   /** Adds a request to the log as it arrives. */
   logRequest(httpMethod: string, method: string, path: string, rawQuery = ''): LoggedRequest {
-    const entry = { seq: this.nextSeq(), httpMethod, method, path, rawQuery, at: this.now().toISOString() };
+    const entry: LoggedRequest = {
+      seq: this.nextSeq(),
+      httpMethod,
+      method,
+      path,
+      rawQuery,
+      at: this.now().toISOString(),
+    };
     this.requests.push(entry);
     return entry;
   }
@@ -114,12 +123,23 @@ declare module 'fastify' {
     /** The database, state and settings every plugin of the stand-in works on. */
     readonly standin: StandinContext;
   }
+  interface FastifyRequest {
+    /** The request's entry in the request log, for the status it is answered with. */
+    logged: LoggedRequest | null;
+  }
 }
 
-/** Decorates the server with the context for every plugin registered after it; closes the database last. */
+/**
+ * Decorates the server with the context for every plugin registered after it, writes each logged
+ * request's status as it is answered, and closes the database last.
+ */
 export const standinContext = fp(
   async (app: FastifyInstance, { ctx }: { ctx: StandinContext }) => {
     app.decorate('standin', ctx);
+    app.decorateRequest('logged', null);
+    app.addHook('onSend', async (request, reply) => {
+      if (request.logged) request.logged.status = reply.statusCode;
+    });
     app.addHook('onClose', async () => ctx.db.close());
   },
   { name: 'standin-context', fastify: '5.x' },

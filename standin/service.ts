@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from './context';
 
@@ -40,6 +40,63 @@ export function valueAnswer(values: Row = {}, extra: Partial<typeof envelope> = 
 /** A refusal: a non-200 status with the envelope. */
 export function refusal(status: number, desc: string): MethodAnswer {
   return { status, body: { statusCode: String(status), errCode: String(status), title: 'Error', desc } };
+}
+
+/** A refusal a handler throws; the error handler answers it with its status in the envelope. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    desc: string,
+  ) {
+    super(desc);
+    this.name = 'Refusal';
+  }
+}
+
+/** The status and text a failed request is refused with: its own for a refusal or a bad request, else 500. */
+export function refusalOf(error: unknown): { status: number; desc: string } {
+  if (error instanceof Refusal) return { status: error.status, desc: error.message };
+  if (error instanceof URIError) return { status: 400, desc: 'Malformed percent-encoding' };
+  const status = (error as Partial<FastifyError> | undefined)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return { status, desc: error instanceof Error ? error.message : 'Bad request' };
+  }
+  return { status: 500, desc: 'Internal error' };
+}
+
+/** Sends a refusal in the envelope. */
+export function sendRefusal(reply: FastifyReply, status: number, desc: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json')
+    .send(JSON.stringify(refusal(status, desc).body));
+}
+
+/**
+ * The one error handler of the web service, its mail scripts and the test controls: whatever a handler
+ * throws is answered as the service's refusal, and the request log keeps the status.
+ */
+export function answerErrorsAsRefusals(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const { status, desc } = refusalOf(error);
+    if (status >= 500) request.log.error(error);
+    else request.log.warn({ url: redactSecret(request.url), status }, desc);
+    return sendRefusal(reply, status, desc);
+  });
+}
+
+/** A JSON object in a request body, or a 400 refusal. */
+export function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.isBuffer(request.body) ? request.body.toString('utf8') : String(request.body));
+  } catch {
+    throw new Refusal(400, 'The body is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Refusal(400, 'The body is not a JSON object');
+  }
+  return parsed as Record<string, unknown>;
 }
 
 /** The parameters of a list statement: positional, or named after the statement's `@names`. */
@@ -122,8 +179,7 @@ export function refuseLongRequestLines(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const line = `${request.method} ${request.url} HTTP/${request.raw.httpVersion}`;
     if (Buffer.byteLength(line) <= MAX_REQUEST_LINE) return;
-    const answer = refusal(414, 'Request-URI Too Long');
-    return reply.code(414).type('application/json').send(JSON.stringify(answer.body));
+    return sendRefusal(reply, 414, 'Request-URI Too Long');
   });
 }
 
@@ -131,7 +187,8 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Answers web-service methods at both path forms, GET and POST alike, with the request log, the access
- * code check and fault injection in front of every handler.
+ * code check and fault injection in front of every handler. A query that cannot be decoded is refused
+ * with 400 by the error handler, after it was logged.
  */
 export function registerMethods(app: FastifyInstance, methods: Record<string, ServiceMethod>): void {
   const ctx = app.standin;
@@ -139,7 +196,12 @@ export function registerMethods(app: FastifyInstance, methods: Record<string, Se
     ctx.state.methods.add(name);
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const raw = rawQueryOf(request.url);
-      ctx.state.logRequest(request.method, name, request.url.split('?')[0], redactSecret(raw));
+      request.logged = ctx.state.logRequest(
+        request.method,
+        name,
+        request.url.split('?')[0],
+        redactSecret(raw),
+      );
       const fault = ctx.config.testEndpoints ? ctx.state.takeFault(name) : undefined;
       if (fault?.delayMs) await delay(fault.delayMs);
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {
@@ -150,8 +212,7 @@ export function registerMethods(app: FastifyInstance, methods: Record<string, Se
       }
       const query = parseQuery(raw);
       if (method.secret && query.secret_code !== ctx.config.accessCode) {
-        const answer = refusal(403, 'Invalid secret code');
-        return reply.code(403).type('application/json').send(JSON.stringify(answer.body));
+        return sendRefusal(reply, 403, 'Invalid secret code');
       }
       const answer = await method.handle(query, ctx, request);
       return reply

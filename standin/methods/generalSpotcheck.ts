@@ -59,6 +59,26 @@ const rowSelect = `
   LEFT JOIN subareas s ON s.id = cc.subarea_id
   LEFT JOIN special_requirements sr ON sr.id = cc.special_requirement_id`;
 
+const ID = /^\d+$/;
+
+/**
+ * Why a finding could not live its life, if it could not: a person in charge is found by its place, the
+ * history by its creator, and a non-conformance's criticalness decides whether it needs a verifier. A
+ * Comply answer raises no finding and needs none of this.
+ */
+function findingGap(category: string, v: (key: (typeof ANSWER_KEYS)[number]) => string): string | undefined {
+  if (category !== '1' && category !== '2') return undefined;
+  if (category === '2' && !(v('criticalness_id') in CRITICALNESS_NAMES)) {
+    return 'A non-conformance needs criticalness_id 1, 2 or 3';
+  }
+  if (v('created_by').trim() === '') return 'A finding needs created_by';
+  if (!ID.test(v('premise_id')) || Number(v('premise_id')) === 0) return 'A finding needs its premise_id';
+  for (const key of ['facility_id', 'area_id', 'subarea_id'] as const) {
+    if (!ID.test(v(key))) return `A finding needs its ${key} ("0" for none)`;
+  }
+  return undefined;
+}
+
 /** Stores one answer and, for a non-conformance or a good practice, raises its finding. */
 function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
   const v = (key: (typeof ANSWER_KEYS)[number]) => q[key] ?? '';
@@ -72,6 +92,8 @@ function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
   if (!row) return refusal(404, 'Unknown checklist row');
   const category = v('nc_category_id');
   if (!(category in CATEGORY_NAMES)) return refusal(400, 'Unknown category');
+  const gap = findingGap(category, v);
+  if (gap) return refusal(400, gap);
 
   const date = serviceDate(ctx);
   const save = ctx.db.transaction(() => {

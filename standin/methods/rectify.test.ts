@@ -117,6 +117,20 @@ describe('rectification and verification', () => {
     });
   });
 
+  it.each([
+    ['verifyFindingsRequestProof', 400],
+    ['verifyFindingsReject', 400],
+    ['verifyFindingsClose', 200],
+  ])('%s with an empty remark is answered %i', async (method, status) => {
+    const id = raise();
+    await call('rectifyFindingsNeedVerify', { ...rectifyQuery(id), verifier_email: 'verifier@example.com' });
+    const empty = { id, verify_by: 'verifier@example.com', verification_photo: '', verification_remark: '' };
+    expect((await call(method, empty)).status).toBe(status);
+    // A refused answer leaves the finding waiting for the verifier ("1"); the close verifies it ("2").
+    const listed = row(await verifyInbox('verifier@example.com'), id);
+    expect(listed?.verification_status_id).toBe(status === 200 ? '2' : '1');
+  });
+
   it('reopens a rejected finding for the person in charge', async () => {
     const id = raise({ criticalness_description: 'High' });
     await call('rectifyFindingsNeedVerify', { ...rectifyQuery(id), verifier_email: 'verifier@example.com' });

@@ -40,6 +40,10 @@ function answer(change: (typeof answers)[keyof typeof answers]): ServiceMethod {
       if (!waiting) return refusal(409, 'The finding is not waiting for this verifier');
       // The app doubles apostrophes in the remark for the old service's SQL; stored as typed.
       const remark = (q.verification_remark ?? '').replaceAll("''", "'");
+      // A finding sent back is told apart from a closed one by its remark, which the rectifier reads.
+      if (change.status === '1' && remark === '') {
+        return refusal(400, 'A finding sent back needs its verification_remark');
+      }
       ctx.db
         .prepare(
           `UPDATE findings SET verification_status_id = @vs, verification_status_description = @vsText,

@@ -21,7 +21,7 @@ export const mailScripts: FastifyPluginAsync = async (app) => {
       const body = typeof request.body === 'string' ? request.body : '';
       const faultKey = path;
       const fault = ctx.config.testEndpoints ? ctx.state.takeFault(faultKey) : undefined;
-      ctx.state.logRequest('POST', path, path);
+      request.logged = ctx.state.logRequest('POST', path, path);
       if (fault?.status !== undefined) return reply.code(fault.status).send(fault.body ?? 'error');
       ctx.state.mails.push({
         seq: ctx.state.nextSeq(),
