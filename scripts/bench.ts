@@ -3,15 +3,22 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { demoUsers } from '../standin/db/users.ts';
+import { CALLBACK_PATH } from '../standin/services/signin.ts';
+import { openSignin, trySignin } from '../standin/services/signinTries.ts';
 import { chromiumPath } from './chromium.ts';
 
 /**
  * Size and speed of the first screens of the built app in headless Chromium: the gzip size of the
  * JavaScript and CSS loaded until the "Login" button shows, and the median time from navigation to the
  * splash logo and to that button. Serves the build as the flows do: the stand-in and `vite preview`.
+ * Also times the hosted sign-in page's answer to a wrong password and to an unknown e-mail, which must
+ * not tell the two apart.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Wrong tries of each kind; spread over the demo users, so none reaches the lock after five. */
+const SIGNIN_TRIES = 3 * demoUsers.length;
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const BUDGET_KB = 300;
 /** How long the splash stays before the sign-in screen replaces it. */
@@ -133,6 +140,25 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
+/** The milliseconds of each wrong try: a demo user's wrong password, and an e-mail no one has. */
+async function signinTimes(issuer: string): Promise<{ wrongPassword: number[]; unknownEmail: number[] }> {
+  const clientId = process.env.STANDIN_APP_CLIENT_ID ?? 'standinclient0000000000001';
+  const signin = await openSignin(issuer, clientId, `http://127.0.0.1:5173${CALLBACK_PATH}`);
+  const timed = async (email: string) => {
+    const start = performance.now();
+    await trySignin(signin, email, 'not-the-password');
+    return performance.now() - start;
+  };
+  // A warm-up try, so the page's own first-request work is not counted.
+  await timed('warm-up@example.com');
+  const times = { wrongPassword: [] as number[], unknownEmail: [] as number[] };
+  for (let i = 0; i < SIGNIN_TRIES; i++) {
+    times.wrongPassword.push(await timed(demoUsers[i % demoUsers.length].email));
+    times.unknownEmail.push(await timed(`nobody-${i}@example.com`));
+  }
+  return times;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`no build in ${DIST}/: run "npm run bench"`);
   const [standinPort, signinPort, appPort] = [await freePort(), await freePort(), await freePort()];
@@ -157,6 +183,9 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
+  const issuer = `http://localhost:${signinPort}`;
+  await waitFor(`${issuer}/.well-known/openid-configuration`, standin, 'the sign-in page');
+  const signin = await signinTimes(issuer);
   const runs: Run[] = [];
   try {
     // One warm-up run, so the servers' own first-request work is not counted.
@@ -203,6 +232,18 @@ async function main(): Promise<void> {
       .map((l) => ({ file: l.url, gzip_KB: kb(l.gzip), raw_KB: kb(l.raw) })),
   );
   if (totalGzip > BUDGET_KB * 1024) console.log(`Over the aim of ${BUDGET_KB} KB gzip.`);
+
+  const wrong = median(signin.wrongPassword);
+  const unknown = median(signin.unknownEmail);
+  console.log(`\nHosted sign-in page, ${SIGNIN_TRIES} wrong tries of each kind\n`);
+  console.table([
+    { figure: 'wrong password, median ms', value: wrong.toFixed(1) },
+    { figure: 'unknown e-mail, median ms', value: unknown.toFixed(1) },
+    {
+      figure: 'slower / faster (aim: under 2)',
+      value: (Math.max(wrong, unknown) / Math.min(wrong, unknown)).toFixed(2),
+    },
+  ]);
 }
 
 try {

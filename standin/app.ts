@@ -1,20 +1,31 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { StandinState, type StandinConfig, type StandinContext } from './context';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { StandinState, standinContext, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
-import { mailScripts } from './mail';
-import { objectStore } from './objectStore';
 import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
-import { identityPool } from './identityPool';
 import { infohubMethods } from './methods/infohub';
 import { picMethods } from './methods/pic';
 import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
 import { versionMethods } from './methods/version';
-import { pushRelay } from './push';
-import { MAX_REQUEST_LINE, refuseLongRequestLines } from './service';
+import {
+  answerErrorsAsRefusals,
+  MAX_REQUEST_LINE,
+  refusalOf,
+  refuseLongRequestLines,
+  sendRefusal,
+} from './service';
+import { identityPool } from './services/identityPool';
+import { mailScripts } from './services/mail';
+import { isSignedForS3, objectStore, S3Error, s3ErrorOf, sendS3Error } from './services/objectStore';
+import { pushRelay } from './services/push';
 import { testEndpoints } from './testEndpoints';
 
 export interface StandinOptions extends Partial<StandinConfig> {
@@ -37,18 +48,62 @@ export interface Standin {
   readonly ctx: StandinContext;
 }
 
+/** The web-service methods, one plugin per subsystem. */
+const methodPlugins = [
+  shellMethods,
+  picMethods,
+  rectifyMethods,
+  verifyMethods,
+  versionMethods,
+  infohubMethods,
+  historyMethods,
+  generalSpotcheckMethods,
+  homeMethods,
+];
+
+/** The outside services the stand-in imitates besides the web service. */
+const servicePlugins = [mailScripts, identityPool, objectStore, pushRelay];
+
+/** The path prefixes of the web service, its mail scripts and the test controls: never the photo store. */
+const SERVICE_PATHS = /^\/(VorrimWebService|vorrimWebService|vorrim|VorrimCanteenApp|__standin)(\/|$)/;
+
+/** A request for the photo store in another bucket: signed, and on none of the service's paths. */
+const isForOtherBucket = (request: FastifyRequest) =>
+  isSignedForS3(request) && !SERVICE_PATHS.test(request.url);
+
 /** Builds the stand-in of the company's services without listening, so tests can inject or listen. */
 export async function buildStandin(options: StandinOptions = {}): Promise<Standin> {
   const config: StandinConfig = { ...defaultConfig, ...options };
-  const db = openDatabase(options.dbFile ?? ':memory:');
-  const ctx: StandinContext = { db, state: new StandinState(), config };
+  const ctx: StandinContext = {
+    db: openDatabase(options.dbFile ?? ':memory:'),
+    state: new StandinState(),
+    config,
+  };
   // Node's own header limit would refuse a long query before the service's refusal can answer it.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 30 * 1024 * 1024,
     http: { maxHeaderSize: 4 * MAX_REQUEST_LINE },
+    // An address the router cannot decode is refused as the service it was meant for refuses it.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      if (isSignedForS3(request) || request.url.startsWith(`/${config.bucket}/`)) {
+        return sendS3Error(reply, s3ErrorOf(new URIError(error.message)), ctx.state.now());
+      }
+      const { status, desc } = refusalOf(error);
+      return sendRefusal(reply, status, desc);
+    },
   });
+  await app.register(standinContext, { ctx });
   refuseLongRequestLines(app);
+  answerErrorsAsRefusals(app);
+  app.setNotFoundHandler((request, reply) => {
+    if (!isForOtherBucket(request)) return sendRefusal(reply, 404, 'Unknown method');
+    const bucket = decodeURIComponent(request.url.split(/[/?]/)[1] ?? '');
+    const error = new S3Error(404, 'NoSuchBucket', 'The specified bucket does not exist', {
+      BucketName: bucket,
+    });
+    return sendS3Error(reply, error, ctx.state.now());
+  });
 
   app.addContentTypeParser(
     ['application/x-www-form-urlencoded', 'application/json', 'text/plain'],
@@ -57,22 +112,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  const resetHooks: (() => void)[] = [];
-  shellMethods(app, ctx);
-  picMethods(app, ctx);
-  rectifyMethods(app, ctx);
-  verifyMethods(app, ctx);
-  versionMethods(app, ctx);
-  infohubMethods(app, ctx);
-  historyMethods(app, ctx);
-  generalSpotcheckMethods(app, ctx);
-  homeMethods(app, ctx);
-  mailScripts(app, ctx);
-  identityPool(app, ctx);
-  objectStore(app, ctx);
-  resetHooks.push(pushRelay(app, ctx));
-  if (config.testEndpoints) testEndpoints(app, ctx, () => resetHooks.forEach((hook) => hook()));
-
-  app.addHook('onClose', async () => db.close());
+  for (const plugin of [...methodPlugins, ...servicePlugins]) await app.register(plugin);
+  if (config.testEndpoints) await app.register(testEndpoints);
   return { app, ctx };
 }

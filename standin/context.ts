@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 export interface LoggedRequest {
   readonly seq: number;
@@ -9,6 +11,8 @@ export interface LoggedRequest {
   /** The query exactly as sent, with the access code's value redacted. */
   readonly rawQuery: string;
   readonly at: string;
+  /** The HTTP status it was answered with, once answered. */
+  status?: number;
 }
 
 export interface Fault {
@@ -33,7 +37,10 @@ export class StandinState {
   mails: MailRecord[] = [];
   faults = new Map<string, { fault: Fault; calls: number }>();
   clockOffsetMs = 0;
+  /** The web-service methods the stand-in answers, by name. */
+  readonly methods = new Set<string>();
   private seq = 0;
+  private readonly resetHooks: (() => void)[] = [];
 
   now(): Date {
     return new Date(Date.now() + this.clockOffsetMs);
@@ -41,6 +48,20 @@ export class StandinState {
 
   nextSeq(): number {
     return ++this.seq;
+  }
+
+  /** Adds a request to the log as it arrives. */
+  logRequest(httpMethod: string, method: string, path: string, rawQuery = ''): LoggedRequest {
+    const entry: LoggedRequest = {
+      seq: this.nextSeq(),
+      httpMethod,
+      method,
+      path,
+      rawQuery,
+      at: this.now().toISOString(),
+    };
+    this.requests.push(entry);
+    return entry;
   }
 
   /** Arms `fault` for `method`: by default for its next call. */
@@ -67,6 +88,17 @@ export class StandinState {
     this.faults.clear();
     this.clockOffsetMs = 0;
   }
+
+  /** Registers what a plugin forgets on a reset to the seed, besides the data and this state. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** Puts the state and every plugin's own memory back as they start. */
+  reset(): void {
+    this.clear();
+    for (const hook of this.resetHooks) hook();
+  }
 }
 
 export interface StandinContext {
@@ -85,3 +117,30 @@ export interface StandinConfig {
   /** Test and fault endpoints are on only for development and tests. */
   readonly testEndpoints: boolean;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database, state and settings every plugin of the stand-in works on. */
+    readonly standin: StandinContext;
+  }
+  interface FastifyRequest {
+    /** The request's entry in the request log, for the status it is answered with. */
+    logged: LoggedRequest | null;
+  }
+}
+
+/**
+ * Decorates the server with the context for every plugin registered after it, writes each logged
+ * request's status as it is answered, and closes the database last.
+ */
+export const standinContext = fp(
+  async (app: FastifyInstance, { ctx }: { ctx: StandinContext }) => {
+    app.decorate('standin', ctx);
+    app.decorateRequest('logged', null);
+    app.addHook('onSend', async (request, reply) => {
+      if (request.logged) request.logged.status = reply.statusCode;
+    });
+    app.addHook('onClose', async () => ctx.db.close());
+  },
+  { name: 'standin-context', fastify: '5.x' },
+);

@@ -1,5 +1,5 @@
 import { buildStandin } from './app';
-import { startSignin } from './signin';
+import { startSignin } from './services/signin';
 
 /**
  * Starts the stand-in on STANDIN_PORT (default 4000) with its database under STANDIN_DATA (default data/),
@@ -9,7 +9,11 @@ export async function startStandin(port = Number(process.env.STANDIN_PORT ?? 400
   const dataDir = process.env.STANDIN_DATA ?? 'data';
   const standin = await buildStandin({ dbFile: process.env.STANDIN_DB ?? `${dataDir}/standin.sqlite` });
   await standin.app.listen({ port, host });
-  const signin = await startSignin({ db: standin.ctx.db, port: Number(process.env.SIGNIN_PORT ?? 4001) });
+  const signin = await startSignin({
+    db: standin.ctx.db,
+    state: standin.ctx.state,
+    port: Number(process.env.SIGNIN_PORT ?? 4001),
+  });
   return { ...standin, signin };
 }
 

@@ -27,3 +27,107 @@ describe('request line limit', () => {
     expect(answer.status).toBe(200);
   });
 });
+
+describe('malformed percent-encodings', () => {
+  const insert = (description: string) =>
+    [
+      'type_of_spotcheck_id=4&premise_id=1&facility_id=1&area_id=1&subarea_id=1',
+      'checklist_master_id=2&checklist_item_id=2&checklist_title_id=1',
+      `nc_description=${description}&nc_photo=&nc_photo2=&nc_photo3=&nc_category_id=2&criticalness_id=2`,
+      'created_by=checker%40example.com&schedule_id=1&rating=',
+    ].join('&');
+  const reschedule = (reason: string) =>
+    `actual_date=2023-06-15&reschedule_date=2023-07-03&reason=${reason}&type_of_spotcheck=4&schedule_id=1&created_by=checker%40example.com`;
+  const stored = () =>
+    standin.ctx.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM checklist_answers) + (SELECT COUNT(*) FROM findings)
+                + (SELECT COUNT(*) FROM reschedules) AS n`,
+      )
+      .get() as { n: number };
+
+  const methodPath = (method: string) => `/VorrimWebService/VorrimWebService.asmx/${method}`;
+  const calls: [string, string, () => Promise<Response>][] = [];
+  for (const bad of ['%FF', '%C3%28', '%ZZ', '%E2%82']) {
+    calls.push(
+      [
+        `userLogin, a value ${bad}`,
+        'userLogin',
+        () => fetch(`${standin.url}${methodPath('userLogin')}?username=${bad}`),
+      ],
+      [
+        `userLogin, a key ${bad}`,
+        'userLogin',
+        () => fetch(`${standin.url}${methodPath('userLogin')}?${bad}=checker`),
+      ],
+      [
+        `insertFindingsChecklistv2, a description ${bad}`,
+        'insertFindingsChecklistv2',
+        () => fetch(`${standin.url}${methodPath('insertFindingsChecklistv2')}?${insert(bad)}`),
+      ],
+      [
+        `insertReschedule, a reason ${bad}`,
+        'insertReschedule',
+        () => fetch(`${standin.url}${methodPath('insertReschedule')}?${reschedule(bad)}`),
+      ],
+      [
+        `a mail script, a form value ${bad}`,
+        '/vorrim/email/sendEmail.php',
+        () =>
+          fetch(`${standin.url}/vorrim/email/sendEmail.php`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: `email=pic%40example.com&nc_description=${bad}`,
+          }),
+      ],
+    );
+  }
+
+  it.each(calls)('%s is refused with 400 in the envelope and logged', async (_what, method, call) => {
+    const before = stored().n;
+    const answer = await call();
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ statusCode: '400', desc: 'Malformed percent-encoding' });
+    expect(stored().n).toBe(before);
+    expect(standin.ctx.state.mails).toEqual([]);
+    expect(standin.ctx.state.requests.map((r) => [r.method, r.status])).toEqual([[method, 400]]);
+    expect((await fetch(`${standin.url}${methodPath('userLogin')}?username=checker`)).status).toBe(200);
+  });
+});
+
+describe('the one error handler', () => {
+  it('answers a method that fails inside with 500 in the envelope, and logs its status', async () => {
+    standin.ctx.db.exec('DROP TABLE staff');
+    const answer = await fetch(`${standin.url}/VorrimWebService/VorrimWebService.asmx/userLogin?username=x`);
+    expect(answer.status).toBe(500);
+    expect(await answer.json()).toEqual({
+      statusCode: '500',
+      errCode: '500',
+      title: 'Error',
+      desc: 'Internal error',
+    });
+    expect(standin.ctx.state.requests).toMatchObject([
+      { method: 'userLogin', rawQuery: 'username=x', status: 500 },
+    ]);
+  });
+
+  it.each([
+    ['an unknown method', '/VorrimWebService/VorrimWebService.asmx/noSuchMethod', 404],
+    ['an address that does not decode', '/VorrimWebService/VorrimWebService.asmx/userLogin%FF', 400],
+    ['an unknown path', '/nowhere', 404],
+  ])('answers %s in the envelope', async (_what, path, status) => {
+    const answer = await fetch(standin.url + path);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({ statusCode: String(status), title: 'Error' });
+  });
+
+  it('logs the status of every answered method', async () => {
+    const path = '/VorrimWebService/VorrimWebService.asmx/';
+    await fetch(`${standin.url}${path}userSubAccess?username=hr&app_id=6`);
+    await fetch(`${standin.url}${path}userLogin?username=checker`);
+    expect(standin.ctx.state.requests.map((r) => [r.method, r.status])).toEqual([
+      ['userSubAccess', 403],
+      ['userLogin', 200],
+    ]);
+  });
+});

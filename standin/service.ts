@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import type { StandinContext } from './context';
 
 export type Row = Record<string, unknown>;
@@ -41,25 +42,133 @@ export function refusal(status: number, desc: string): MethodAnswer {
   return { status, body: { statusCode: String(status), errCode: String(status), title: 'Error', desc } };
 }
 
+/** A refusal a handler throws; the error handler answers it with its status in the envelope. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    desc: string,
+  ) {
+    super(desc);
+    this.name = 'Refusal';
+  }
+}
+
+/** The status and text a failed request is refused with: its own for a refusal or a bad request, else 500. */
+export function refusalOf(error: unknown): { status: number; desc: string } {
+  if (error instanceof Refusal) return { status: error.status, desc: error.message };
+  if (error instanceof URIError) return { status: 400, desc: 'Malformed percent-encoding' };
+  const status = (error as Partial<FastifyError> | undefined)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return { status, desc: error instanceof Error ? error.message : 'Bad request' };
+  }
+  return { status: 500, desc: 'Internal error' };
+}
+
+/** Sends a refusal in the envelope. */
+export function sendRefusal(reply: FastifyReply, status: number, desc: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json')
+    .send(JSON.stringify(refusal(status, desc).body));
+}
+
+/**
+ * The one error handler of the web service, its mail scripts and the test controls: whatever a handler
+ * throws is answered as the service's refusal, and the request log keeps the status.
+ */
+export function answerErrorsAsRefusals(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const { status, desc } = refusalOf(error);
+    if (status >= 500) request.log.error(error);
+    else request.log.warn({ url: redactSecret(request.url), status }, desc);
+    return sendRefusal(reply, status, desc);
+  });
+}
+
+/** A JSON object in a request body, or a 400 refusal. */
+export function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.isBuffer(request.body) ? request.body.toString('utf8') : String(request.body));
+  } catch {
+    throw new Refusal(400, 'The body is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Refusal(400, 'The body is not a JSON object');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+/** The parameters of a list statement: positional, or named after the statement's `@names`. */
+export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
+
+/** Prepares `sql`, reads its rows with `params` and answers them under `listKey`. */
+export function listRows(
+  ctx: StandinContext,
+  listKey: string,
+  sql: string,
+  params: Params = [],
+  map?: (row: Row) => Row,
+): MethodAnswer {
+  const statement = ctx.db.prepare(sql);
+  const rows = (Array.isArray(params) ? statement.all(...params) : statement.all(params)) as Row[];
+  return listAnswer(listKey, map ? rows.map(map) : rows);
+}
+
+/** A method that answers one statement's rows under `listKey`, its parameters taken from the query. */
+export function listMethod(
+  listKey: string,
+  sql: string,
+  params: (query: Query) => Params = () => [],
+  options: { readonly secret?: boolean; readonly map?: (row: Row) => Row } = {},
+): ServiceMethod {
+  return {
+    secret: options.secret,
+    handle: (q, ctx) => listRows(ctx, listKey, sql, params(q), options.map),
+  };
+}
+
+/** The stand-in's clock as the web service writes its dates: "yyyy-MM-dd HH:mm:ss", local time. */
+export function serviceDate(ctx: StandinContext): string {
+  const d = ctx.state.now();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+/** The pairs of a query or form body in the order sent, decoded; `+` is a blank, as forms write it. */
+export function formPairs(raw: string): [string, string][] {
+  if (!raw) return [];
+  const dec = (s: string) => decodeURIComponent(s.replaceAll('+', '%20'));
+  return raw.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    return eq < 0 ? [dec(part), ''] : [dec(part.slice(0, eq)), dec(part.slice(eq + 1))];
+  });
+}
+
 function parseQuery(raw: string): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!raw) return out;
-  for (const part of raw.split('&')) {
-    const eq = part.indexOf('=');
-    const key = decodeURIComponent(eq < 0 ? part : part.slice(0, eq));
-    const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1).replaceAll('+', '%20'));
-    if (!(key in out)) out[key] = value;
-  }
+  for (const [key, value] of formPairs(raw)) if (!(key in out)) out[key] = value;
   return out;
 }
 
-function rawQueryOf(url: string): string {
+/** The query of a request address exactly as sent, without the "?". */
+export function rawQueryOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? '' : url.slice(q + 1);
 }
 
 export function redactSecret(raw: string): string {
   return raw.replace(/(^|&)secret_code=[^&]*/g, '$1secret_code=[redacted]');
+}
+
+/** Compares a secret in constant time. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** The longest request line the web service takes, in bytes ("GET <target> HTTP/1.1"). */
@@ -70,8 +179,7 @@ export function refuseLongRequestLines(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const line = `${request.method} ${request.url} HTTP/${request.raw.httpVersion}`;
     if (Buffer.byteLength(line) <= MAX_REQUEST_LINE) return;
-    const answer = refusal(414, 'Request-URI Too Long');
-    return reply.code(414).type('application/json').send(JSON.stringify(answer.body));
+    return sendRefusal(reply, 414, 'Request-URI Too Long');
   });
 }
 
@@ -79,24 +187,21 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Answers web-service methods at both path forms, GET and POST alike, with the request log, the access
- * code check and fault injection in front of every handler.
+ * code check and fault injection in front of every handler. A query that cannot be decoded is refused
+ * with 400 by the error handler, after it was logged.
  */
-export function registerMethods(
-  app: FastifyInstance,
-  ctx: StandinContext,
-  methods: Record<string, ServiceMethod>,
-) {
+export function registerMethods(app: FastifyInstance, methods: Record<string, ServiceMethod>): void {
+  const ctx = app.standin;
   for (const [name, method] of Object.entries(methods)) {
+    ctx.state.methods.add(name);
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const raw = rawQueryOf(request.url);
-      ctx.state.requests.push({
-        seq: ctx.state.nextSeq(),
-        httpMethod: request.method,
-        method: name,
-        path: request.url.split('?')[0],
-        rawQuery: redactSecret(raw),
-        at: ctx.state.now().toISOString(),
-      });
+      request.logged = ctx.state.logRequest(
+        request.method,
+        name,
+        request.url.split('?')[0],
+        redactSecret(raw),
+      );
       const fault = ctx.config.testEndpoints ? ctx.state.takeFault(name) : undefined;
       if (fault?.delayMs) await delay(fault.delayMs);
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {
@@ -107,8 +212,7 @@ export function registerMethods(
       }
       const query = parseQuery(raw);
       if (method.secret && query.secret_code !== ctx.config.accessCode) {
-        const answer = refusal(403, 'Invalid secret code');
-        return reply.code(403).type('application/json').send(JSON.stringify(answer.body));
+        return sendRefusal(reply, 403, 'Invalid secret code');
       }
       const answer = await method.handle(query, ctx, request);
       return reply

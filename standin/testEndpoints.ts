@@ -1,12 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import type { Fault, StandinContext } from './context';
+import type { FastifyPluginAsync } from 'fastify';
 import { seedDatabase } from './db/index';
+import { jsonBody, Refusal } from './service';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /**
- * Test-only controls under /__standin: the request log, the outbox, faults, the clock and a reset. They
- * exist only when the stand-in runs for development or tests.
+ * Test-only controls under /__standin: the request log, the outbox, faults, the clock, a reset and a
+ * read-only query. They exist only when the stand-in runs for development or tests. A body that is not
+ * the JSON a control takes is refused with 400.
  */
-export function testEndpoints(app: FastifyInstance, ctx: StandinContext, onReset: () => void): void {
+export const testEndpoints: FastifyPluginAsync = async (app) => {
+  const ctx = app.standin;
   app.get('/__standin/requests', async (request) => {
     const method = (request.query as Record<string, string | undefined>).method;
     return method ? ctx.state.requests.filter((r) => r.method === method) : ctx.state.requests;
@@ -14,23 +20,46 @@ export function testEndpoints(app: FastifyInstance, ctx: StandinContext, onReset
   app.get('/__standin/mails', async () => ctx.state.mails);
   app.post('/__standin/reset', async () => {
     seedDatabase(ctx.db);
-    ctx.state.clear();
-    onReset();
+    ctx.state.reset();
     return { ok: true };
   });
   app.post('/__standin/fault', async (request) => {
-    const body = JSON.parse(String(request.body)) as Fault & { method: string };
-    ctx.state.setFault(body.method, { ...body, nth: body.nth ?? 1 });
+    const { method, nth, status, body, delayMs } = jsonBody(request);
+    const fits =
+      isText(method) &&
+      (nth === undefined || isCount(nth)) &&
+      (status === undefined || (isCount(status) && status >= 100 && status <= 599)) &&
+      (body === undefined || isText(body)) &&
+      (delayMs === undefined || isCount(delayMs));
+    if (!fits) throw new Refusal(400, 'A fault takes a method and optional nth, status, body and delayMs');
+    ctx.state.setFault(method, { nth: nth ?? 1, status, body, delayMs });
     return { ok: true };
   });
   app.post('/__standin/clock', async (request) => {
-    const body = JSON.parse(String(request.body)) as { offsetMs: number };
-    ctx.state.clockOffsetMs = body.offsetMs;
+    const { offsetMs } = jsonBody(request);
+    if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) {
+      throw new Refusal(400, 'The clock takes offsetMs, a number of milliseconds');
+    }
+    ctx.state.clockOffsetMs = offsetMs;
     return { ok: true };
   });
-  /** Runs a read-only SQL query for tests that check what was stored. */
+  // Tests read what was stored; a statement that writes, or none that reads, is refused.
   app.post('/__standin/query', async (request) => {
-    const body = JSON.parse(String(request.body)) as { sql: string; params?: unknown[] };
-    return ctx.db.prepare(body.sql).all(...(body.params ?? []));
+    const { sql, params = [] } = jsonBody(request);
+    if (!isText(sql) || !Array.isArray(params)) throw new Refusal(400, 'A query takes sql and params');
+    let statement;
+    try {
+      statement = ctx.db.prepare(sql);
+    } catch (error) {
+      throw new Refusal(400, error instanceof Error ? error.message : 'The statement does not prepare');
+    }
+    if (!statement.reader || !statement.readonly) {
+      throw new Refusal(400, 'Only a statement that reads and writes nothing is run here');
+    }
+    try {
+      return statement.all(...(params as unknown[]));
+    } catch (error) {
+      throw new Refusal(400, error instanceof Error ? error.message : 'The statement failed');
+    }
   });
-}
+};

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandin, type StandinOptions } from './app';
 import type { StandinContext } from './context';
@@ -6,6 +7,8 @@ import { settings } from '../src/settings';
 export interface RunningStandin {
   readonly url: string;
   readonly ctx: StandinContext;
+  /** The server itself, for `inject`. */
+  readonly app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -17,7 +20,7 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Ru
   const { app, ctx } = await buildStandin(options);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   settings.serviceHost = url;
-  return { url, ctx, close: () => app.close() };
+  return { url, ctx, app, close: () => app.close() };
 }
 
 /**
@@ -47,8 +50,37 @@ export function setUpStandin(options: StandinOptions = {}): RunningStandin {
     get ctx() {
       return started().ctx;
     },
+    get app() {
+      return started().app;
+    },
     close: () => started().close(),
   };
+}
+
+export interface MethodResult<T> {
+  readonly status: number;
+  /** The answer decoded as JSON; undefined when it is not JSON. */
+  readonly body: T;
+  readonly text: string;
+}
+
+/** Calls a web-service method through `inject`, its query as sent or as pairs encoded as a form would. */
+export async function callMethod<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  method: string,
+  query: string | Readonly<Record<string, string>> = '',
+  httpMethod: 'GET' | 'POST' = 'GET',
+): Promise<MethodResult<T>> {
+  const raw = typeof query === 'string' ? query : new URLSearchParams(query).toString();
+  const url = `/VorrimWebService/VorrimWebService.asmx/${method}${raw ? `?${raw}` : ''}`;
+  const answer = await app.inject({ method: httpMethod, url });
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch {
+    body = undefined;
+  }
+  return { status: answer.statusCode, body: body as T, text: answer.body };
 }
 
 export interface EventStream {

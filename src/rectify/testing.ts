@@ -1,7 +1,7 @@
 import type { StandinContext } from '../../standin/context';
 import { insertFinding, type FindingColumn } from '../../standin/db/findings';
-import { criticalness, nonConformance, stationA } from '../../standin/db/findingsSeed';
-import { findingSelect } from '../../standin/methods/rectify';
+import { criticalness, nonConformance, stationA } from '../../standin/db/findings';
+import { findingSelect } from '../../standin/db/findings';
 import { textRow } from '../../standin/service';
 import { global } from '../global';
 import { FindingsList } from './Findings';

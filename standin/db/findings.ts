@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { textRow } from '../service';
 import type { DataModule } from './index';
 
 /** The 47 columns of the finding record, in the order the web service sends them. */
@@ -54,6 +55,9 @@ export const FINDING_COLUMNS = [
 
 export type FindingColumn = (typeof FINDING_COLUMNS)[number];
 
+/** The record's columns of the stand-in's table: every one but `id` a text that is "" when not given. */
+const recordColumns = FINDING_COLUMNS.filter((c) => c !== 'id').map((c) => `${c} TEXT NOT NULL DEFAULT ''`);
+
 /**
  * Findings raised by every kind of spot check, kept in the finding record's own shape so the rectify and
  * verify inboxes and the report history read them back as they are. Besides the record the stand-in
@@ -63,60 +67,17 @@ export const findingsData: DataModule = {
   schema: `
     CREATE TABLE findings (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
-      type_of_spotcheck_id TEXT NOT NULL DEFAULT '',
-      type_of_spotcheck_name TEXT NOT NULL DEFAULT '',
-      premise_id TEXT NOT NULL DEFAULT '',
-      premise_name TEXT NOT NULL DEFAULT '',
-      facility_id TEXT NOT NULL DEFAULT '',
-      facility_name TEXT NOT NULL DEFAULT '',
-      area_id TEXT NOT NULL DEFAULT '',
-      area_name TEXT NOT NULL DEFAULT '',
-      subarea_id TEXT NOT NULL DEFAULT '',
-      subarea_name TEXT NOT NULL DEFAULT '',
-      special_requirement_id TEXT NOT NULL DEFAULT '',
-      special_requirement_name TEXT NOT NULL DEFAULT '',
-      schedule_id TEXT NOT NULL DEFAULT '',
-      schedule_date TEXT NOT NULL DEFAULT '',
-      nc_category_id TEXT NOT NULL DEFAULT '',
-      nc_category_name TEXT NOT NULL DEFAULT '',
-      checklist_master_id TEXT NOT NULL DEFAULT '',
-      checklist_title_id TEXT NOT NULL DEFAULT '',
-      checklist_title_name TEXT NOT NULL DEFAULT '',
-      checklist_item_id TEXT NOT NULL DEFAULT '',
-      checklist_item_name TEXT NOT NULL DEFAULT '',
-      nc_description TEXT NOT NULL DEFAULT '',
-      nc_photo TEXT NOT NULL DEFAULT '',
-      nc_photo2 TEXT NOT NULL DEFAULT '',
-      nc_photo3 TEXT NOT NULL DEFAULT '',
-      nc_ratings TEXT NOT NULL DEFAULT '',
-      criticalness_id TEXT NOT NULL DEFAULT '',
-      criticalness_description TEXT NOT NULL DEFAULT '',
-      rectify_by TEXT NOT NULL DEFAULT '',
-      rectification_status_id TEXT NOT NULL DEFAULT '',
-      rectification_status_description TEXT NOT NULL DEFAULT '',
-      rectification_remark TEXT NOT NULL DEFAULT '',
-      rectification_photo TEXT NOT NULL DEFAULT '',
-      rectification_date TEXT NOT NULL DEFAULT '',
-      verify_by TEXT NOT NULL DEFAULT '',
-      verification_status_id TEXT NOT NULL DEFAULT '',
-      verification_status_description TEXT NOT NULL DEFAULT '',
-      verification_remark TEXT NOT NULL DEFAULT '',
-      verification_photo TEXT NOT NULL DEFAULT '',
-      verification_date TEXT NOT NULL DEFAULT '',
-      stage TEXT NOT NULL DEFAULT '',
-      stage_name TEXT NOT NULL DEFAULT '',
-      status TEXT NOT NULL DEFAULT '',
-      date_created TEXT NOT NULL DEFAULT '',
-      created_by TEXT NOT NULL DEFAULT '',
-      spotchecker_name TEXT NOT NULL DEFAULT '',
-      reassigned_to TEXT NOT NULL DEFAULT ''
+      ${[...recordColumns, "reassigned_to TEXT NOT NULL DEFAULT ''"].join(',\n      ')}
     );
   `,
   seed(_db: Database.Database) {},
 };
 
+/** The record's columns for a statement on `findings f`, for answers in the finding record's shape. */
+export const findingSelect = FINDING_COLUMNS.map((c) => `f.${c}`).join(', ');
+
 /** Inserts one finding; columns not given stay "". Returns the new finding's id. */
-export function insertFinding(db: Database.Database, values: Partial<Record<FindingColumn, string>>): number {
+export function insertFinding(db: Database.Database, values: FindingValues): number {
   const entries = Object.entries(values).filter(
     ([k]) => k !== 'id' && (FINDING_COLUMNS as readonly string[]).includes(k),
   );
@@ -124,4 +85,62 @@ export function insertFinding(db: Database.Database, values: Partial<Record<Find
     ? `INSERT INTO findings (${entries.map(([k]) => k).join(', ')}) VALUES (${entries.map(() => '?').join(', ')})`
     : 'INSERT INTO findings DEFAULT VALUES';
   return Number(db.prepare(sql).run(...entries.map(([, v]) => v ?? '')).lastInsertRowid);
+}
+
+/** Stored findings in the record's shape, every value a text, by id: all of them, or the one with `id`. */
+export function storedFindings(db: Database.Database, id?: string): Record<string, string>[] {
+  const rows = db
+    .prepare(
+      `SELECT ${findingSelect} FROM findings f WHERE @id IS NULL OR CAST(f.id AS TEXT) = @id ORDER BY f.id`,
+    )
+    .all({ id: id ?? null }) as Record<string, unknown>[];
+  return rows.map(textRow);
+}
+
+/** Some of a finding's columns and their texts. */
+export type FindingValues = Partial<Record<FindingColumn, string>>;
+
+/** Plant Alpha / Assembly Hall / Line 1 / Station A, in the charge of pic@example.com. */
+export const stationA: FindingValues = {
+  premise_id: '1',
+  premise_name: 'Plant Alpha',
+  facility_id: '1',
+  facility_name: 'Assembly Hall',
+  area_id: '1',
+  area_name: 'Line 1',
+  subarea_id: '1',
+  subarea_name: 'Station A',
+};
+
+export const criticalness = {
+  Low: { criticalness_id: '1', criticalness_description: 'Low' },
+  Medium: { criticalness_id: '2', criticalness_description: 'Medium' },
+  High: { criticalness_id: '3', criticalness_description: 'High' },
+} as const;
+
+export const nonConformance = { nc_category_id: '2', nc_category_name: 'Non Conformance' };
+
+/**
+ * For tests: raises a new Medium non-conformance of kind 4 at Station A by checker@example.com, waiting
+ * for pic@example.com, with `values` in place of the defaults. Returns its id.
+ */
+export function raiseFinding(db: Database.Database, values: FindingValues = {}): string {
+  return String(
+    insertFinding(db, {
+      type_of_spotcheck_id: '4',
+      type_of_spotcheck_name: 'General Spotcheck',
+      ...stationA,
+      ...nonConformance,
+      nc_description: 'Oil on the floor',
+      nc_photo: 'GS_1 10001 2024-05-01 09:00:00.000',
+      nc_photo2: 'null',
+      nc_photo3: '',
+      ...criticalness.Medium,
+      stage: '1',
+      status: '1',
+      date_created: '2024-05-01 09:00:00',
+      created_by: 'checker@example.com',
+      ...values,
+    }),
+  );
 }

@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { deriveState } from '../../src/rectify/FindingState';
 import { Findings } from '../../src/rectify/Findings';
-import { FINDING_COLUMNS } from './findings';
+import { storedFindings } from './findings';
 import { MISSING_PHOTO_KEY } from './findingsSeed';
 import { openDatabase } from './index';
 import { getObject } from './objects';
 
 describe('the seeded findings', () => {
   const db = openDatabase(':memory:');
-  const rows = db.prepare(`SELECT ${FINDING_COLUMNS.join(', ')} FROM findings ORDER BY id`).all() as Record<
-    string,
-    string | number
-  >[];
-  const records =
-    Findings.fromJson({
-      findingsList: rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)]))),
-    }).findingsList ?? [];
+  const records = Findings.fromJson({ findingsList: storedFindings(db) }).findingsList ?? [];
 
   it('hold every state for each of the five kinds', () => {
     for (const kind of ['1', '2', '3', '4', '5']) {

@@ -1,9 +1,13 @@
 import type Database from 'better-sqlite3';
-import { insertFinding, type FindingColumn } from './findings';
+import {
+  criticalness,
+  insertFinding,
+  nonConformance,
+  stationA,
+  type FindingValues as Values,
+} from './findings';
 import type { DataModule } from './index';
 import { putSeedObject, tinyPng } from './objects';
-
-type Values = Partial<Record<FindingColumn, string>>;
 
 /**
  * The demo findings: checker@example.com raised one finding in every state for each of the five kinds,
@@ -16,7 +20,9 @@ type Values = Partial<Record<FindingColumn, string>>;
  * - id 24 is the High "PENDING VERIFY" finding of kind 4 waiting for verifier@example.com;
  * - id 28 (kind 4, closed by the verifier) has a second photo key with no object behind it
  *   (`MISSING_PHOTO_KEY`), so its address is given but the download fails ("No image");
- * - each kind's good practice lies at Warehouse Beta / Cold Store, which has no person in charge.
+ * - each kind's good practice lies at Warehouse Beta / Cold Store, which has no person in charge;
+ * - id 36, after them, is a Low "NEW" finding of kind 4 at Station A raised by auditor@example.com, which
+ *   closes on its rectification without a verifier.
  *
  * Each description also names its state and kind, e.g. "Oil on the floor near the press (New, General
  * Spotcheck)", so a test can find a finding by `nc_description` rather than by id.
@@ -44,17 +50,6 @@ const CHECKER = { created_by: 'checker@example.com', spotchecker_name: 'Demo Che
 const PIC = 'pic@example.com';
 const VERIFIER = 'verifier@example.com';
 
-/** Plant Alpha / Assembly Hall / Line 1 / Station A, in the charge of pic@example.com. */
-export const stationA: Values = {
-  premise_id: '1',
-  premise_name: 'Plant Alpha',
-  facility_id: '1',
-  facility_name: 'Assembly Hall',
-  area_id: '1',
-  area_name: 'Line 1',
-  subarea_id: '1',
-  subarea_name: 'Station A',
-};
 const coldStore: Values = {
   premise_id: '2',
   premise_name: 'Warehouse Beta',
@@ -65,14 +60,6 @@ const coldStore: Values = {
   subarea_id: '0',
   subarea_name: '',
 };
-
-export const criticalness = {
-  Low: { criticalness_id: '1', criticalness_description: 'Low' },
-  Medium: { criticalness_id: '2', criticalness_description: 'Medium' },
-  High: { criticalness_id: '3', criticalness_description: 'High' },
-} as const;
-
-export const nonConformance = { nc_category_id: '2', nc_category_name: 'Non Conformance' };
 
 function rectified(day: string, n: number): Values {
   const minute = String(n).padStart(2, '0');
@@ -262,6 +249,25 @@ export const findingsSeedData: DataModule = {
   seed(db) {
     for (const photo of seedFindings(db))
       putSeedObject(db, photo.key, tinyPng(photo.colour, 48), 'image/png');
+    // A Low finding waiting for pic@example.com, raised by an auditor so the checker's history keeps its own.
+    insertFinding(db, {
+      type_of_spotcheck_id: '4',
+      type_of_spotcheck_name: 'General Spotcheck',
+      ...stationA,
+      ...nonConformance,
+      checklist_item_name: 'Cables are routed and fixed',
+      nc_description: 'Loose cable at the station (New Low, General Spotcheck)',
+      nc_photo: 'null',
+      nc_photo2: 'null',
+      nc_photo3: 'null',
+      ...criticalness.Low,
+      stage: '1',
+      stage_name: 'New',
+      status: '1',
+      date_created: '2023-06-20 09:00:00',
+      created_by: 'auditor@example.com',
+      spotchecker_name: 'Demo Auditor',
+    });
   },
 };
 

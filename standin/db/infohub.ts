@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { makePdf } from '../infohubDocs';
+import { makePdf } from './pdf';
 import type { DataModule } from './index';
 import { putSeedObject, tinyPng } from './objects';
 

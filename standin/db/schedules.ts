@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { DataModule } from './index';
 
+/** A schedule's status once it has been checked out. */
+export const SCHEDULE_DONE = '2';
+
 /** Spot-check schedules of the demo users, kinds 4 (general) and 5 (QM Direct), and the checklists. */
 export const schedulesData: DataModule = {
   schema: `

@@ -1,22 +1,17 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app';
-import { seedDatabase } from '../db/index';
+import { describe, expect, it } from 'vitest';
+import { AnswerRecord, itemIds, type ItemIds } from '../../src/general-spotcheck/answerRecord';
+import { Item } from '../../src/general-spotcheck/Item';
+import { buildQuery } from '../../src/services/request';
+import { storedFindings } from '../db/findings';
+import { callMethod, setUpStandin } from '../testing';
 import { ANSWER_KEYS } from './generalSpotcheck';
 
-let standin: Standin;
-beforeEach(async () => {
-  standin ??= await buildStandin();
-  seedDatabase(standin.ctx.db);
-});
-afterAll(() => standin.app.close());
+const standin = setUpStandin();
 
-const call = async (method: string, query: string) => {
-  const res = await standin.app.inject({ url: `/VorrimWebService/VorrimWebService.asmx/${method}?${query}` });
-  return { status: res.statusCode, body: res.json() as { checklistCreationList?: Record<string, string>[] } };
-};
+const call = (method: string, query: string) =>
+  callMethod<{ checklistCreationList?: Record<string, string>[] }>(standin.app, method, query);
 
-const findingCount = () =>
-  (standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM findings').get() as { n: number }).n;
+const findingCount = () => storedFindings(standin.ctx.db).length;
 
 const rowIds = async () =>
   (
@@ -112,10 +107,7 @@ describe('insertFindingsChecklistv2', () => {
       'insertFindingsChecklistv2',
       answer({ ...values, nc_description: description, nc_photo: 'GS_0 k' }),
     );
-    const finding = standin.ctx.db.prepare('SELECT * FROM findings ORDER BY id DESC LIMIT 1').get() as Record<
-      string,
-      string
-    >;
+    const finding = storedFindings(standin.ctx.db).at(-1)!;
     expect(finding).toMatchObject({
       type_of_spotcheck_id: '4',
       type_of_spotcheck_name: 'General Spotcheck',
@@ -141,9 +133,52 @@ describe('insertFindingsChecklistv2', () => {
     ['an unknown schedule', { schedule_id: '99' }, 404],
     ['a row of another checklist', { checklist_master_id: '99' }, 404],
     ['an unknown category', { nc_category_id: '7' }, 400],
+    ['a non-conformance without criticalness', { nc_category_id: '2' }, 400],
+    ['a non-conformance of an unknown criticalness', { nc_category_id: '2', criticalness_id: '4' }, 400],
+    [
+      'a non-conformance without its creator',
+      { nc_category_id: '2', criticalness_id: '1', created_by: '' },
+      400,
+    ],
+    ['a good practice without its creator', { nc_category_id: '1', created_by: ' ' }, 400],
+    ['a finding without its premise', { nc_category_id: '1', premise_id: '' }, 400],
+    ['a finding at premise "0"', { nc_category_id: '1', premise_id: '0' }, 400],
+    [
+      'a finding without its facility id',
+      { nc_category_id: '2', criticalness_id: '3', facility_id: '' },
+      400,
+    ],
+    ['a finding with a sub-area that is no id', { nc_category_id: '1', subarea_id: 'x' }, 400],
+    ['a finding without its schedule', { nc_category_id: '1', schedule_id: '' }, 404],
   ])('refuses %s and stores nothing', async (_case, values, status) => {
-    expect((await call('insertFindingsChecklistv2', answer(values))).status).toBe(status);
+    const findings = findingCount();
+    const refused = await call('insertFindingsChecklistv2', answer(values));
+    expect(refused.status).toBe(status);
+    expect(refused.body).toMatchObject({ statusCode: String(status), title: 'Error' });
     expect(standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get()).toEqual({ n: 0 });
+    expect(findingCount()).toBe(findings);
+  });
+
+  it('takes every answer the checklist page and the star control build', async () => {
+    const rows =
+      Item.fromJson((await call('displayChecklistCreationAppv2', 'checklist_id=1&schedule_id=1')).body)
+        .checklistCreationList ?? [];
+    const photos = ['GS_0 10001 _2023-06-15 10:00:00.000', '', ''] as const;
+    const built = (ids: ItemIds) => [
+      AnswerRecord.comply(ids),
+      AnswerRecord.goodPractice(ids, 'Tools on the board', photos),
+      ...['1', '2', '3'].map((c) => AnswerRecord.nonConformance(ids, 'Boxes in the aisle', photos, c)),
+      ...[1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5].map((stars) =>
+        AnswerRecord.starRating(ids, stars, 'Dusty', photos)!,
+      ),
+    ];
+    for (const row of rows) {
+      for (const record of built(itemIds(row))) {
+        const query = buildQuery(record.insertQuery('checker@example.com', '1'));
+        expect((await call('insertFindingsChecklistv2', query)).status, query).toBe(200);
+      }
+    }
+    expect(rows).toHaveLength(6);
   });
 });
 

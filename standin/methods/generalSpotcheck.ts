@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { StandinContext } from '../context';
 import { insertFinding } from '../db/findings';
+import { SCHEDULE_DONE } from '../db/schedules';
 import {
-  listAnswer,
+  listMethod,
+  rawQueryOf,
   redactSecret,
   refusal,
   registerMethods,
+  serviceDate,
   valueAnswer,
   type Query,
   type Row,
 } from '../service';
-import { serviceDate } from './rectify';
 
 /** The keys of an answer, in the order the app sends them. */
 export const ANSWER_KEYS = [
@@ -32,9 +34,6 @@ export const ANSWER_KEYS = [
   'schedule_id',
   'rating',
 ] as const;
-
-/** A schedule's status once it has been checked out. */
-export const SCHEDULE_DONE = '2';
 
 const CATEGORY_NAMES: Readonly<Record<string, string>> = {
   '1': 'Good Practice',
@@ -60,9 +59,24 @@ const rowSelect = `
   LEFT JOIN subareas s ON s.id = cc.subarea_id
   LEFT JOIN special_requirements sr ON sr.id = cc.special_requirement_id`;
 
-function rawQueryOf(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? '' : url.slice(q + 1);
+const ID = /^\d+$/;
+
+/**
+ * Why a finding could not live its life, if it could not: a person in charge is found by its place, the
+ * history by its creator, and a non-conformance's criticalness decides whether it needs a verifier. A
+ * Comply answer raises no finding and needs none of this.
+ */
+function findingGap(category: string, v: (key: (typeof ANSWER_KEYS)[number]) => string): string | undefined {
+  if (category !== '1' && category !== '2') return undefined;
+  if (category === '2' && !(v('criticalness_id') in CRITICALNESS_NAMES)) {
+    return 'A non-conformance needs criticalness_id 1, 2 or 3';
+  }
+  if (v('created_by').trim() === '') return 'A finding needs created_by';
+  if (!ID.test(v('premise_id')) || Number(v('premise_id')) === 0) return 'A finding needs its premise_id';
+  for (const key of ['facility_id', 'area_id', 'subarea_id'] as const) {
+    if (!ID.test(v(key))) return `A finding needs its ${key} ("0" for none)`;
+  }
+  return undefined;
 }
 
 /** Stores one answer and, for a non-conformance or a good practice, raises its finding. */
@@ -78,6 +92,8 @@ function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
   if (!row) return refusal(404, 'Unknown checklist row');
   const category = v('nc_category_id');
   if (!(category in CATEGORY_NAMES)) return refusal(400, 'Unknown category');
+  const gap = findingGap(category, v);
+  if (gap) return refusal(400, gap);
 
   const date = serviceDate(ctx);
   const save = ctx.db.transaction(() => {
@@ -137,28 +153,23 @@ function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
 }
 
 /** The general spot check: its checklist rows, its answers and the check-out of its schedule. */
-export function generalSpotcheckMethods(app: FastifyInstance, ctx: StandinContext): void {
-  registerMethods(app, ctx, {
+export const generalSpotcheckMethods: FastifyPluginAsync = async (app) => {
+  registerMethods(app, {
     // Rows already answered for the schedule are left out, so a check ends when none is left.
-    displayChecklistCreationAppv2: {
-      handle: (q) => {
-        const rows = ctx.db
-          .prepare(
-            `${rowSelect}
-             WHERE CAST(cc.checklist_id AS TEXT) = ?
-               AND NOT EXISTS (SELECT 1 FROM checklist_answers ans
-                               WHERE ans.schedule_id = ? AND ans.checklist_master_id = CAST(cc.id AS TEXT))
-             ORDER BY cc.id`,
-          )
-          .all(q.checklist_id ?? '', q.schedule_id ?? '') as Row[];
-        return listAnswer('checklistCreationList', rows);
-      },
-    },
+    displayChecklistCreationAppv2: listMethod(
+      'checklistCreationList',
+      `${rowSelect}
+       WHERE CAST(cc.checklist_id AS TEXT) = ?
+         AND NOT EXISTS (SELECT 1 FROM checklist_answers ans
+                         WHERE ans.schedule_id = ? AND ans.checklist_master_id = CAST(cc.id AS TEXT))
+       ORDER BY cc.id`,
+      (q) => [q.checklist_id ?? '', q.schedule_id ?? ''],
+    ),
     insertFindingsChecklistv2: {
-      handle: (q, _ctx, request) => insertAnswer(ctx, q, redactSecret(rawQueryOf(request.url))),
+      handle: (q, ctx, request) => insertAnswer(ctx, q, redactSecret(rawQueryOf(request.url))),
     },
     completingSchedule: {
-      handle: (q) => {
+      handle: (q, ctx) => {
         const done = ctx.db
           .prepare('UPDATE schedules SET status = ? WHERE CAST(id AS TEXT) = ?')
           .run(SCHEDULE_DONE, q.id ?? '');
@@ -166,4 +177,4 @@ export function generalSpotcheckMethods(app: FastifyInstance, ctx: StandinContex
       },
     },
   });
-}
+};

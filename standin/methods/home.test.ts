@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app';
+import { describe, expect, it } from 'vitest';
+import { callMethod, setUpStandin } from '../testing';
 import { serviceScheduleDate } from './home';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await buildStandin();
-});
-afterAll(() => standin.app.close());
+const standin = setUpStandin();
 
 const code = () => standin.ctx.config.accessCode;
 
-async function call(method: string, query: string) {
-  const res = await standin.app.inject({ url: `/VorrimWebService/VorrimWebService.asmx/${method}?${query}` });
-  return { status: res.statusCode, body: res.json() as Record<string, unknown> };
-}
+const call = (method: string, query: string) => callMethod(standin.app, method, query);
 
 describe('the home methods of the stand-in', () => {
   it.each(['userSubRole', 'userSubAccess'])('%s refuses a wrong or missing access code', async (method) => {

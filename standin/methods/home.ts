@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandinContext } from '../context';
-import { SCHEDULE_DONE } from './generalSpotcheck';
-import { listAnswer, refusal, registerMethods, valueAnswer, type Row } from '../service';
+import type { FastifyPluginAsync } from 'fastify';
+import { SCHEDULE_DONE } from '../db/schedules';
+import { listMethod, refusal, registerMethods, serviceDate, valueAnswer } from '../service';
 
 const scheduleColumns = `id, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id,
   checklist_name, status, date_created, created_by`;
@@ -32,30 +31,19 @@ function isDay(text: string): boolean {
   return date.toISOString().slice(0, 10) === text;
 }
 
-function timestamp(ctx: StandinContext): string {
-  return ctx.state.now().toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** The home hub's loads and the reschedule request. */
-export function homeMethods(app: FastifyInstance, ctx: StandinContext): void {
-  registerMethods(app, ctx, {
-    displayScheduleStaffv2: {
-      handle: (q) => {
-        const rows = ctx.db
-          .prepare(
-            `SELECT ${scheduleColumns} FROM schedules
-             WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ? ORDER BY s_date, id`,
-          )
-          // A schedule that was checked out is no longer the user's to do.
-          .all(q.badge_id ?? '', q.type_of_spotcheck ?? '', q.year ?? '', SCHEDULE_DONE) as Row[];
-        return listAnswer(
-          'scheduleList',
-          rows.map((row) => ({ ...row, s_date: serviceScheduleDate(String(row.s_date)) })),
-        );
-      },
-    },
+export const homeMethods: FastifyPluginAsync = async (app) => {
+  registerMethods(app, {
+    // A schedule that was checked out is no longer the user's to do.
+    displayScheduleStaffv2: listMethod(
+      'scheduleList',
+      `SELECT ${scheduleColumns} FROM schedules
+       WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ? ORDER BY s_date, id`,
+      (q) => [q.badge_id ?? '', q.type_of_spotcheck ?? '', q.year ?? '', SCHEDULE_DONE],
+      { map: (row) => ({ ...row, s_date: serviceScheduleDate(String(row.s_date)) }) },
+    ),
     SpotcheckTypeValidation: {
-      handle: (q) => {
+      handle: (q, ctx) => {
         const row = ctx.db
           .prepare('SELECT status FROM spotcheck_types WHERE CAST(id AS TEXT) = ?')
           .get(q.type_of_spotcheck_id ?? '') as { status: string } | undefined;
@@ -64,25 +52,22 @@ export function homeMethods(app: FastifyInstance, ctx: StandinContext): void {
       },
     },
     qmdirectSessionValidation: {
-      handle: (q) => {
+      handle: (q, ctx) => {
         const open = ctx.db
           .prepare("SELECT id FROM qmd_sessions WHERE badge_id = ? AND year = ? AND status = 'open'")
           .get(q.badge_id ?? '', q.year ?? '');
         return valueAnswer({}, { desc: open ? 'Session Active' : 'No Active Session' });
       },
     },
-    userSubRole: {
-      secret: true,
-      handle: (q) => {
-        const rows = ctx.db
-          .prepare(`SELECT ${subRoleColumns} FROM sub_roles WHERE username = ? AND app_id = ? ORDER BY id`)
-          .all(q.username ?? '', q.app_id ?? '') as Row[];
-        return listAnswer('staffList', rows);
-      },
-    },
+    userSubRole: listMethod(
+      'staffList',
+      `SELECT ${subRoleColumns} FROM sub_roles WHERE username = ? AND app_id = ? ORDER BY id`,
+      (q) => [q.username ?? '', q.app_id ?? ''],
+      { secret: true },
+    ),
     userSubAccess: {
       secret: true,
-      handle: (q) => {
+      handle: (q, ctx) => {
         const active = ctx.db
           .prepare(
             `SELECT id FROM sub_roles WHERE username = ? AND app_id = ? AND status = '1'
@@ -93,7 +78,7 @@ export function homeMethods(app: FastifyInstance, ctx: StandinContext): void {
       },
     },
     insertReschedule: {
-      handle: (q) => {
+      handle: (q, ctx) => {
         const v = (key: string) => q[key] ?? '';
         if (!isDay(v('actual_date')) || !isDay(v('reschedule_date'))) return refusal(400, 'Invalid date');
         if (v('reason').trim() === '') return refusal(400, 'Reason is required');
@@ -116,10 +101,10 @@ export function homeMethods(app: FastifyInstance, ctx: StandinContext): void {
             v('type_of_spotcheck'),
             v('schedule_id'),
             v('created_by'),
-            timestamp(ctx),
+            serviceDate(ctx),
           );
         return valueAnswer({}, { desc: 'Reschedule request saved' });
       },
     },
   });
-}
+};

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/general-spotcheck/EmailPic';
 import { Criticalness } from '../../src/services/Criticalness';
 import { parseBody } from '../../src/services/model';
-import { buildStandin, type Standin } from '../app';
+import { callMethod, setUpStandin } from '../testing';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await buildStandin();
-});
-afterAll(() => standin.app.close());
-
-const path = (method: string) => `/VorrimWebService/VorrimWebService.asmx/${method}`;
+const standin = setUpStandin();
 
 describe('the criticalness list', () => {
   it.each(['GET', 'POST'] as const)(
     'answers a %s with Low, Medium and High as ids 1 to 3',
     async (method) => {
-      const res = await standin.app.inject({ method, url: path('displayCriticalnessAll') });
-      expect(res.statusCode).toBe(200);
-      const rows = parseBody<Criticalness>(Criticalness, res.body).criticalnessList ?? [];
+      const res = await callMethod(standin.app, 'displayCriticalnessAll', '', method);
+      expect(res.status).toBe(200);
+      const rows = parseBody<Criticalness>(Criticalness, res.text).criticalnessList ?? [];
       expect(rows.map((r) => [r.id, r.name])).toEqual([
         ['1', 'Low'],
         ['2', 'Medium'],
@@ -29,8 +23,7 @@ describe('the criticalness list', () => {
 });
 
 describe('the PIC lookups', () => {
-  const lookup = async (method: string, query: string) =>
-    (await standin.app.inject({ url: `${path(method)}?${query}` })).body;
+  const lookup = async (method: string, query: string) => (await callMethod(standin.app, method, query)).text;
 
   it('gives the two PICs of "Plant Alpha" and none of "Warehouse Beta"', async () => {
     const alpha = parseBody<EmailPremise>(EmailPremise, await lookup('displayPremisePIC', 'prem_id=1'));

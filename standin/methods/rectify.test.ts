@@ -1,44 +1,19 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app';
-import { seedDatabase } from '../db/index';
-import { insertFinding } from '../db/findings';
+import { describe, expect, it } from 'vitest';
+import { raiseFinding } from '../db/findings';
+import { callMethod, setUpStandin } from '../testing';
 
-let standin: Standin;
-beforeEach(async () => {
-  standin ??= await buildStandin();
-  seedDatabase(standin.ctx.db);
-});
-afterAll(() => standin.app.close());
+const standin = setUpStandin();
 
-const call = async (method: string, query: Record<string, string>) => {
-  const res = await standin.app.inject({
-    url: `/VorrimWebService/VorrimWebService.asmx/${method}?${new URLSearchParams(query)}`,
-  });
-  return { status: res.statusCode, body: res.json() as { findingsList?: Record<string, string>[] } };
-};
+const call = (method: string, query: Record<string, string>) =>
+  callMethod<{ findingsList?: Record<string, string>[] }>(standin.app, method, query);
 
 const inbox = async (email: string, kind = '4') =>
   (await call('rectifierValidation', { staff_email: email, spotcheck_type: kind })).body.findingsList!;
 const verifyInbox = async (email: string, kind = '4') =>
   (await call('displayVerifierFindings', { email, type_of_spotcheck: kind })).body.findingsList!;
 
-/** A new non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A. */
-function raise(values: Record<string, string> = {}): string {
-  return String(
-    insertFinding(standin.ctx.db, {
-      type_of_spotcheck_id: '4',
-      premise_id: '1',
-      facility_id: '1',
-      area_id: '1',
-      subarea_id: '1',
-      nc_category_id: '2',
-      criticalness_description: 'Medium',
-      stage: '1',
-      status: '1',
-      ...values,
-    }),
-  );
-}
+/** A new Medium non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A. */
+const raise = (values: Record<string, string> = {}) => raiseFinding(standin.ctx.db, values);
 
 const row = (rows: Record<string, string>[], id: string) => rows.find((r) => r.id === id);
 
@@ -140,6 +115,20 @@ describe('rectification and verification', () => {
       verification_status_id: '2',
       status: '0',
     });
+  });
+
+  it.each([
+    ['verifyFindingsRequestProof', 400],
+    ['verifyFindingsReject', 400],
+    ['verifyFindingsClose', 200],
+  ])('%s with an empty remark is answered %i', async (method, status) => {
+    const id = raise();
+    await call('rectifyFindingsNeedVerify', { ...rectifyQuery(id), verifier_email: 'verifier@example.com' });
+    const empty = { id, verify_by: 'verifier@example.com', verification_photo: '', verification_remark: '' };
+    expect((await call(method, empty)).status).toBe(status);
+    // A refused answer leaves the finding waiting for the verifier ("1"); the close verifies it ("2").
+    const listed = row(await verifyInbox('verifier@example.com'), id);
+    expect(listed?.verification_status_id).toBe(status === 200 ? '2' : '1');
   });
 
   it('reopens a rejected finding for the person in charge', async () => {

@@ -1,20 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { StandinContext } from '../context';
-import { FINDING_COLUMNS } from '../db/findings';
-import { listAnswer, refusal, registerMethods, valueAnswer, type Query, type Row } from '../service';
-
-/** The record's columns, for answers in the finding record's shape. */
-export const findingSelect = FINDING_COLUMNS.map((c) => `f.${c}`).join(', ');
-
-/** The stand-in's clock as the web service writes its dates. */
-export function serviceDate(ctx: StandinContext): string {
-  const d = ctx.state.now();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
+import { findingSelect } from '../db/findings';
+import {
+  listMethod,
+  refusal,
+  registerMethods,
+  serviceDate,
+  valueAnswer,
+  type Query,
+  type Row,
+} from '../service';
 
 const placeNamed = (column: string) => `f.${column} NOT IN ('0', '')`;
 
@@ -114,23 +109,17 @@ function reassignTarget(ctx: StandinContext, id: string, from: string): string {
 }
 
 /** The person in charge's inbox and the three rectification calls. */
-export function rectifyMethods(app: FastifyInstance, ctx: StandinContext): void {
-  registerMethods(app, ctx, {
-    rectifierValidation: {
-      handle: (q) => {
-        const rows = ctx.db
-          .prepare(
-            `SELECT ${findingSelect} FROM findings f
-             WHERE f.type_of_spotcheck_id = @kind AND ${inInbox} ORDER BY f.id`,
-          )
-          .all({ kind: q.spotcheck_type ?? '', email: q.staff_email ?? '' }) as Row[];
-        return listAnswer('findingsList', rows);
-      },
-    },
-    rectifyFindings: { handle: (q) => rectify(ctx, q, undefined) },
-    rectifyFindingsNeedVerify: { handle: (q) => rectify(ctx, q, q.verifier_email ?? '') },
+export const rectifyMethods: FastifyPluginAsync = async (app) => {
+  registerMethods(app, {
+    rectifierValidation: listMethod(
+      'findingsList',
+      `SELECT ${findingSelect} FROM findings f WHERE f.type_of_spotcheck_id = @kind AND ${inInbox} ORDER BY f.id`,
+      (q) => ({ kind: q.spotcheck_type ?? '', email: q.staff_email ?? '' }),
+    ),
+    rectifyFindings: { handle: (q, ctx) => rectify(ctx, q, undefined) },
+    rectifyFindingsNeedVerify: { handle: (q, ctx) => rectify(ctx, q, q.verifier_email ?? '') },
     rectifyFindingsReassign: {
-      handle: (q) => {
+      handle: (q, ctx) => {
         const email = q.rectify_by ?? '';
         const id = q.id ?? '';
         if (email === '') return refusal(400, 'rectify_by is required');
@@ -149,4 +138,4 @@ export function rectifyMethods(app: FastifyInstance, ctx: StandinContext): void 
       },
     },
   });
-}
+};

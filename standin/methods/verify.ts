@@ -1,7 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandinContext } from '../context';
-import { listAnswer, refusal, registerMethods, valueAnswer, type ServiceMethod, type Row } from '../service';
-import { findingSelect, serviceDate } from './rectify';
+import type { FastifyPluginAsync } from 'fastify';
+import { findingSelect } from '../db/findings';
+import {
+  listMethod,
+  refusal,
+  registerMethods,
+  serviceDate,
+  valueAnswer,
+  type ServiceMethod,
+} from '../service';
 
 /** How each answer moves the finding: the fields that make its state come out in every list. */
 const answers = {
@@ -19,9 +25,9 @@ const answers = {
   verifyFindingsReject: { vs: '0', vsText: 'Rejected', stage: '3', stageName: 'Rejected', status: '1' },
 } as const;
 
-function answer(ctx: StandinContext, change: (typeof answers)[keyof typeof answers]): ServiceMethod {
+function answer(change: (typeof answers)[keyof typeof answers]): ServiceMethod {
   return {
-    handle: (q) => {
+    handle: (q, ctx) => {
       const id = q.id ?? '';
       const verifier = q.verify_by ?? '';
       const waiting = ctx.db
@@ -34,6 +40,10 @@ function answer(ctx: StandinContext, change: (typeof answers)[keyof typeof answe
       if (!waiting) return refusal(409, 'The finding is not waiting for this verifier');
       // The app doubles apostrophes in the remark for the old service's SQL; stored as typed.
       const remark = (q.verification_remark ?? '').replaceAll("''", "'");
+      // A finding sent back is told apart from a closed one by its remark, which the rectifier reads.
+      if (change.status === '1' && remark === '') {
+        return refusal(400, 'A finding sent back needs its verification_remark');
+      }
       ctx.db
         .prepare(
           `UPDATE findings SET verification_status_id = @vs, verification_status_description = @vsText,
@@ -48,21 +58,16 @@ function answer(ctx: StandinContext, change: (typeof answers)[keyof typeof answe
 }
 
 /** The verifier's inbox and the three answers. */
-export function verifyMethods(app: FastifyInstance, ctx: StandinContext): void {
-  registerMethods(app, ctx, {
-    displayVerifierFindings: {
-      handle: (q) => {
-        const rows = ctx.db
-          .prepare(
-            `SELECT ${findingSelect} FROM findings f
-             WHERE f.type_of_spotcheck_id = ? AND f.verify_by = ? AND f.verify_by <> '' ORDER BY f.id`,
-          )
-          .all(q.type_of_spotcheck ?? '', q.email ?? '') as Row[];
-        return listAnswer('findingsList', rows);
-      },
-    },
-    verifyFindingsClose: answer(ctx, answers.verifyFindingsClose),
-    verifyFindingsRequestProof: answer(ctx, answers.verifyFindingsRequestProof),
-    verifyFindingsReject: answer(ctx, answers.verifyFindingsReject),
+export const verifyMethods: FastifyPluginAsync = async (app) => {
+  registerMethods(app, {
+    displayVerifierFindings: listMethod(
+      'findingsList',
+      `SELECT ${findingSelect} FROM findings f
+       WHERE f.type_of_spotcheck_id = ? AND f.verify_by = ? AND f.verify_by <> '' ORDER BY f.id`,
+      (q) => [q.type_of_spotcheck ?? '', q.email ?? ''],
+    ),
+    verifyFindingsClose: answer(answers.verifyFindingsClose),
+    verifyFindingsRequestProof: answer(answers.verifyFindingsRequestProof),
+    verifyFindingsReject: answer(answers.verifyFindingsReject),
   });
-}
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { StandinContext } from './context';
+import type { StandinContext } from '../context';
 
 /** Temporary keys live an hour, as the identity pool's do. */
 const KEY_LIFETIME_MS = 60 * 60 * 1000;
@@ -39,7 +39,8 @@ function fail(reply: FastifyReply, status: number, type: string, message: string
  * `GetCredentialsForIdentity` issues temporary keys for it, which the object store then accepts.
  * Only unauthenticated (guest) identities are served: the app asks for nothing else.
  */
-export function identityPool(app: FastifyInstance, ctx: StandinContext): void {
+export const identityPool: FastifyPluginAsync = async (app) => {
+  const ctx = app.standin;
   const handler = async (
     request: { headers: Record<string, unknown>; body: unknown },
     reply: FastifyReply,
@@ -93,4 +94,4 @@ export function identityPool(app: FastifyInstance, ctx: StandinContext): void {
   };
   app.post('/cognito-identity', handler);
   app.post('/cognito-identity/', handler);
-}
+};

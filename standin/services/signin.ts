@@ -3,6 +3,7 @@ import bcrypt from 'bcryptjs';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import Provider, { type Account, type ProviderContext } from 'oidc-provider';
+import type { StandinState } from '../context';
 
 /**
  * The stand-in of the identity provider's hosted sign-in page: OpenID Connect (authorisation code with
@@ -11,6 +12,8 @@ import Provider, { type Account, type ProviderContext } from 'oidc-provider';
  */
 export interface SigninOptions {
   readonly db: Database.Database;
+  /** The stand-in's state: its clock, and the memory of failed tries that a reset forgets. */
+  readonly state: StandinState;
   readonly port: number;
   /** The public app client; the app's build setting carries the same id. */
   readonly clientId?: string;
@@ -24,6 +27,57 @@ export interface RunningSignin {
 }
 
 export const CALLBACK_PATH = '/signin-callback.html';
+
+/**
+ * A bcrypt hash of no one's password, at the cost of the stored ones: an unknown e-mail is checked
+ * against it, so it takes as long as a wrong password and e-mails cannot be told apart by timing.
+ */
+export const DUMMY_HASH = '$2b$10$Lxm1CRoxZs9lY4.tbrADFO05JzPWLsGKAJ25db0JdM/5DTxQqxArO';
+
+export const WRONG_PASSWORD = 'Incorrect e-mail or password.';
+export const TOO_MANY_TRIES = 'Too many attempts. Try again in a minute.';
+
+/** Wrong tries for one e-mail within `TRY_WINDOW_MS` that lock it for as long again. */
+const MAX_WRONG_TRIES = 5;
+const TRY_WINDOW_MS = 60_000;
+
+/** The wrong tries of each e-mail and its lock, on the stand-in's clock. */
+export class SigninAttempts {
+  private readonly wrong = new Map<string, number[]>();
+  private readonly lockedUntil = new Map<string, number>();
+
+  constructor(private readonly now: () => number) {}
+
+  isLocked(email: string): boolean {
+    const until = this.lockedUntil.get(email);
+    if (until === undefined) return false;
+    if (this.now() < until) return true;
+    this.lockedUntil.delete(email);
+    return false;
+  }
+
+  /** Counts a wrong try; the fifth within the window locks the e-mail for the next minute. */
+  fail(email: string): void {
+    const now = this.now();
+    const recent = (this.wrong.get(email) ?? []).filter((at) => now - at < TRY_WINDOW_MS);
+    recent.push(now);
+    if (recent.length < MAX_WRONG_TRIES) {
+      this.wrong.set(email, recent);
+      return;
+    }
+    this.wrong.delete(email);
+    this.lockedUntil.set(email, now + TRY_WINDOW_MS);
+  }
+
+  succeed(email: string): void {
+    this.wrong.delete(email);
+  }
+
+  clear(): void {
+    this.wrong.clear();
+    this.lockedUntil.clear();
+  }
+}
 
 /** The app's origins in development (Vite), preview and the end-to-end flows. */
 export function defaultAppOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -105,6 +159,8 @@ export function signinHandler(options: SigninOptions, issuer: string) {
   const origins = new Set(options.appOrigins ?? defaultAppOrigins());
   const callbacks = [...origins].map((origin) => origin + CALLBACK_PATH);
   const findPassword = options.db.prepare('SELECT password_hash FROM identity_users WHERE email = ?');
+  const attempts = new SigninAttempts(() => options.state.now().getTime());
+  options.state.onReset(() => attempts.clear());
   const findUser = options.db.prepare('SELECT email FROM identity_users WHERE email = ?');
 
   const provider = new Provider(issuer, {
@@ -186,10 +242,14 @@ export function signinHandler(options: SigninOptions, issuer: string) {
     const form = await readForm(req);
     const email = (form.get('email') ?? '').trim().toLowerCase();
     const password = form.get('password') ?? '';
+    if (attempts.isLocked(email)) return send(res, 200, signInForm(uid, email, TOO_MANY_TRIES));
     const row = findPassword.get(email) as { password_hash: string } | undefined;
-    if (!row || !(await bcrypt.compare(password, row.password_hash))) {
-      return send(res, 200, signInForm(uid, email, 'Incorrect e-mail or password.'));
+    const matches = await bcrypt.compare(password, row?.password_hash ?? DUMMY_HASH);
+    if (!row || !matches) {
+      attempts.fail(email);
+      return send(res, 200, signInForm(uid, email, WRONG_PASSWORD));
     }
+    attempts.succeed(email);
     return provider.interactionFinished(
       req,
       res,

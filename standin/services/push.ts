@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { StandinContext } from './context';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 /** One accepted send, as the outbox and the tests see it. */
 export interface PushRecord {
@@ -24,23 +23,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * The push service's stand-in: the legacy send endpoint (server key checked), device tokens, topic
- * subscriptions and delivery to the subscribed clients over server-sent events. Returns its reset hook.
+ * subscriptions and delivery to the subscribed clients over server-sent events.
  */
-export function pushRelay(app: FastifyInstance, ctx: StandinContext): () => void {
+export const pushRelay: FastifyPluginAsync = async (app) => {
+  const ctx = app.standin;
   const tokens = new Set<string>();
   const topicsOf = new Map<string, Set<string>>();
   const streams = new Map<string, Set<ServerResponse>>();
   let pushes: PushRecord[] = [];
 
-  const log = (path: string, httpMethod: string) =>
-    ctx.state.requests.push({
-      seq: ctx.state.nextSeq(),
-      httpMethod,
-      method: path,
-      path,
-      rawQuery: '',
-      at: ctx.state.now().toISOString(),
-    });
+  const log = (path: string, httpMethod: string) => ctx.state.logRequest(httpMethod, path, path);
 
   const deliver = (topic: string, raw: string): number => {
     let count = 0;
@@ -149,8 +141,8 @@ export function pushRelay(app: FastifyInstance, ctx: StandinContext): () => void
   });
 
   // Tokens and open streams survive a reset, as a phone stays registered; topics and sends start over.
-  return () => {
+  ctx.state.onReset(() => {
     pushes = [];
     topicsOf.clear();
-  };
-}
+  });
+};

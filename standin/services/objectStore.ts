@@ -1,36 +1,69 @@
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { getCanonicalQuery, SignatureV4 } from '@smithy/signature-v4';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { StandinContext } from './context';
-import { getObject, listObjects, putObject } from './db/objects';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { StandinContext } from '../context';
+import { getObject, listObjects, putObject } from '../db/objects';
+import { sameText } from '../service';
 import { hashToken } from './identityPool';
 
 const ALGORITHM = 'AWS4-HMAC-SHA256';
 const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
 const MAX_PRESIGNED_SECONDS = 7 * 24 * 60 * 60;
 const EMPTY_SHA256 = createHash('sha256').update('').digest('hex');
+/** How far a header-signed request's time may lie from the store's clock, as S3 allows. */
+const MAX_SKEW_MS = 15 * 60 * 1000;
+/** Guest identities reach only the keys under this prefix. */
+const GUEST_PREFIX = 'public/';
 
-/** A refusal in the object store's own XML error form. */
-class S3Error extends Error {
+/** A refusal in the object store's own XML error form, with the error's extra elements. */
+export class S3Error extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
     message: string,
+    readonly details: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
 }
 
-function sendError(reply: FastifyReply, error: S3Error) {
-  const escape = (s: string) => s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+const escapeXml = (s: string) => s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c]!);
+
+/** Answers an S3 error; the Date header is the store's clock, which clients correct their skew by. */
+export function sendS3Error(reply: FastifyReply, error: S3Error, now: Date): FastifyReply {
+  const details = Object.entries(error.details)
+    .map(([name, value]) => `<${name}>${escapeXml(value)}</${name}>`)
+    .join('');
   return reply
     .code(error.status)
+    .header('Date', now.toUTCString())
     .type('application/xml')
     .send(
       `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${error.code}</Code>` +
-        `<Message>${escape(error.message)}</Message></Error>`,
+        `<Message>${escapeXml(error.message)}</Message>${details}</Error>`,
     );
+}
+
+/** The object store's answer to anything it cannot answer otherwise, in its XML form. */
+export function s3ErrorOf(error: unknown): S3Error {
+  if (error instanceof S3Error) return error;
+  if (error instanceof URIError) return new S3Error(400, 'InvalidURI', "Couldn't parse the specified URI.");
+  const status = (error as { statusCode?: unknown } | undefined)?.statusCode;
+  if (status === 413) return new S3Error(400, 'EntityTooLarge', 'Your proposed upload is too large.');
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return new S3Error(400, 'InvalidRequest', error instanceof Error ? error.message : 'Invalid request');
+  }
+  return new S3Error(500, 'InternalError', 'We encountered an internal error. Please try again.');
+}
+
+/** Whether a request carries a Signature V4, in its header or as a presigned address. */
+export function isSignedForS3(request: FastifyRequest): boolean {
+  const authorization = request.headers.authorization;
+  return (
+    (typeof authorization === 'string' && authorization.startsWith(ALGORITHM)) ||
+    /(^|&)X-Amz-Signature=/.test(request.url.slice(request.url.indexOf('?') + 1))
+  );
 }
 
 type QueryValues = Record<string, string | string[]>;
@@ -96,6 +129,11 @@ function splitCredential(
 
 /** The signature's parts, from the Authorization header or from a presigned address's query. */
 function signedParts(request: FastifyRequest, query: QueryValues, now: Date): SignedParts {
+  const timeDetails = (signedAt: string) => ({
+    RequestTime: signedAt,
+    ServerTime: now.toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    MaxAllowedSkewMilliseconds: String(MAX_SKEW_MS),
+  });
   const authorization = headerText(request, 'authorization');
   if (authorization) {
     const m =
@@ -106,11 +144,21 @@ function signedParts(request: FastifyRequest, query: QueryValues, now: Date): Si
     const payloadHash = headerText(request, 'x-amz-content-sha256');
     if (!payloadHash)
       throw new S3Error(400, 'InvalidRequest', 'Missing required header x-amz-content-sha256');
+    // A captured request cannot be sent again later, nor one signed ahead of time.
+    const amzDate = headerText(request, 'x-amz-date') ?? '';
+    if (Math.abs(parseAmzDate(amzDate).getTime() - now.getTime()) > MAX_SKEW_MS) {
+      throw new S3Error(
+        403,
+        'RequestTimeTooSkewed',
+        'The difference between the request time and the current time is too large.',
+        timeDetails(amzDate),
+      );
+    }
     return {
       ...splitCredential(m[1]),
       signedHeaders: m[2].split(';'),
       signature: m[3],
-      amzDate: headerText(request, 'x-amz-date') ?? '',
+      amzDate,
       sessionToken: headerText(request, 'x-amz-security-token'),
       payloadHash,
     };
@@ -125,8 +173,13 @@ function signedParts(request: FastifyRequest, query: QueryValues, now: Date): Si
   if (!Number.isInteger(expires) || expires < 1 || expires > MAX_PRESIGNED_SECONDS) {
     throw new S3Error(400, 'AuthorizationQueryParametersError', 'X-Amz-Expires is out of range');
   }
-  if (now.getTime() > parseAmzDate(amzDate).getTime() + expires * 1000) {
+  const signedAt = parseAmzDate(amzDate).getTime();
+  if (now.getTime() > signedAt + expires * 1000) {
     throw new S3Error(403, 'AccessDenied', 'Request has expired');
+  }
+  // Dated ahead, an address would outlive the cap on its lifetime.
+  if (signedAt > now.getTime() + MAX_SKEW_MS) {
+    throw new S3Error(403, 'AccessDenied', 'Request is not yet valid');
   }
   return {
     ...splitCredential(single(query, 'X-Amz-Credential') ?? ''),
@@ -138,13 +191,11 @@ function signedParts(request: FastifyRequest, query: QueryValues, now: Date): Si
   };
 }
 
-const sameText = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
-
 /**
- * Checks a request's Signature V4 against the temporary key the identity pool issued: the key and its
- * session token, the scope, the signature over method, raw path, query, the signed headers and the
- * payload hash, and for a presigned address its expiry on the stand-in's clock.
+ * Checks a request's Signature V4 against the temporary key the identity pool issued: the key, its
+ * session token and lifetime, the scope, the signature over method, raw path, query, the signed headers
+ * and the payload hash, and the request's time on the stand-in's clock (its skew when header-signed, its
+ * validity window when presigned).
  */
 async function verifySignature(
   request: FastifyRequest,
@@ -176,11 +227,14 @@ async function verifySignature(
     );
   }
   const key = ctx.db
-    .prepare('SELECT secret_key, session_token FROM access_keys WHERE access_key_id = ?')
-    .get(parts.accessKeyId) as { secret_key: string; session_token: string } | undefined;
+    .prepare('SELECT secret_key, session_token, expires_at FROM access_keys WHERE access_key_id = ?')
+    .get(parts.accessKeyId) as { secret_key: string; session_token: string; expires_at: string } | undefined;
   if (!key) throw new S3Error(403, 'InvalidAccessKeyId', 'The access key does not exist in our records');
   if (!parts.sessionToken || !sameText(hashToken(parts.sessionToken), key.session_token)) {
     throw new S3Error(403, 'InvalidToken', 'The provided token is malformed or otherwise invalid');
+  }
+  if (ctx.state.now().getTime() >= new Date(key.expires_at).getTime()) {
+    throw new S3Error(400, 'ExpiredToken', 'The provided token has expired.');
   }
 
   const canonicalHeaders = parts.signedHeaders.map((name) => {
@@ -241,11 +295,20 @@ function checkPayload(parts: SignedParts, body: Buffer) {
   }
 }
 
+/** Guests may reach only their own prefix, and no key may climb out of it with ".." segments. */
+function checkGuestAccess(key: string) {
+  if (!key.startsWith(GUEST_PREFIX) || key.split('/').includes('..')) {
+    throw new S3Error(403, 'AccessDenied', 'Access Denied');
+  }
+}
+
 /**
  * The photo bucket as a small S3 subset: path-style PUT and GET of `/<bucket>/<key>` with `x-amz-meta-*`
- * metadata, every request signed with a key from the identity pool (header-signed or presigned).
+ * metadata, every request signed with a key from the identity pool (header-signed or presigned), guest
+ * keys only. Every answer, refusals included, carries the store's clock as its Date.
  */
-export function objectStore(app: FastifyInstance, ctx: StandinContext): void {
+export const objectStore: FastifyPluginAsync = async (app) => {
+  const ctx = app.standin;
   const prefix = `/${ctx.config.bucket}/`;
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -253,48 +316,53 @@ export function objectStore(app: FastifyInstance, ctx: StandinContext): void {
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
-    try {
-      const key = decodeURIComponent(rawPath.slice(prefix.length));
-      if (!key) throw new S3Error(400, 'InvalidRequest', 'An object key is required');
-      const parts = await verifySignature(request, ctx, rawPath, rawQuery);
-      if (request.method === 'PUT') {
-        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        checkPayload(parts, body);
-        const metadata: Record<string, string> = {};
-        for (const [name, value] of Object.entries(request.headers)) {
-          if (name.startsWith('x-amz-meta-') && value !== undefined) {
-            metadata[name.slice('x-amz-meta-'.length)] = Array.isArray(value) ? value.join(',') : value;
-          }
-        }
-        const contentType = headerText(request, 'content-type') ?? 'binary/octet-stream';
-        const stored = putObject(ctx.db, key, body, contentType, metadata, ctx.state.now());
-        return reply.code(200).header('ETag', stored.etag).send();
-      }
-      const object = getObject(ctx.db, key);
-      if (!object) throw new S3Error(404, 'NoSuchKey', 'The specified key does not exist.');
-      reply
-        .code(200)
-        .header('Content-Type', object.contentType)
-        .header('ETag', object.etag)
-        .header('Last-Modified', object.lastModified.toUTCString());
-      for (const [name, value] of Object.entries(object.metadata)) reply.header(`x-amz-meta-${name}`, value);
-      return reply.send(object.body);
-    } catch (error) {
-      if (error instanceof S3Error) return sendError(reply, error);
-      if (error instanceof URIError)
-        return sendError(reply, new S3Error(400, 'InvalidURI', 'Malformed address'));
-      throw error;
+    if (!['GET', 'HEAD', 'PUT'].includes(request.method)) {
+      throw new S3Error(501, 'NotImplemented', 'Only GET and PUT of an object are served here');
     }
+    const key = decodeURIComponent(rawPath.slice(prefix.length));
+    if (!key) throw new S3Error(400, 'InvalidRequest', 'An object key is required');
+    const parts = await verifySignature(request, ctx, rawPath, rawQuery);
+    checkGuestAccess(key);
+    if (request.method === 'PUT') {
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      checkPayload(parts, body);
+      const metadata: Record<string, string> = {};
+      for (const [name, value] of Object.entries(request.headers)) {
+        if (name.startsWith('x-amz-meta-') && value !== undefined) {
+          metadata[name.slice('x-amz-meta-'.length)] = Array.isArray(value) ? value.join(',') : value;
+        }
+      }
+      const contentType = headerText(request, 'content-type') ?? 'binary/octet-stream';
+      const stored = putObject(ctx.db, key, body, contentType, metadata, ctx.state.now());
+      return reply.code(200).header('ETag', stored.etag).send();
+    }
+    const object = getObject(ctx.db, key);
+    if (!object) throw new S3Error(404, 'NoSuchKey', 'The specified key does not exist.');
+    reply
+      .code(200)
+      .header('Content-Type', object.contentType)
+      .header('ETag', object.etag)
+      .header('Last-Modified', object.lastModified.toUTCString());
+    for (const [name, value] of Object.entries(object.metadata)) reply.header(`x-amz-meta-${name}`, value);
+    return reply.send(object.body);
   };
 
   // Bodies arrive as raw bytes here, whatever their type, so the payload hash can be checked.
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-    scope.route({ method: ['GET', 'PUT'], url: `${prefix}*`, handler: handle });
+    scope.setErrorHandler((error, _request, reply) => sendS3Error(reply, s3ErrorOf(error), ctx.state.now()));
+    scope.addHook('onSend', async (_request, reply) => {
+      reply.header('Date', ctx.state.now().toUTCString());
+    });
+    scope.route({
+      method: ['GET', 'PUT', 'POST', 'DELETE'],
+      url: `${prefix}*`,
+      handler: handle,
+    });
   });
 
   if (ctx.config.testEndpoints) {
     app.get('/__standin/objects', async () => listObjects(ctx.db));
   }
-}
+};

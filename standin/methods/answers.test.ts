@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Item } from '../../src/general-spotcheck/Item';
+import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/general-spotcheck/EmailPic';
+import { Findings } from '../../src/rectify/Findings';
+import { CanteenAccess } from '../../src/services/CanteenAccess';
+import { Criticalness } from '../../src/services/Criticalness';
+import { parseBody, type JsonObject, type JsonValue } from '../../src/services/model';
+import {
+  callService,
+  SECRET_CODE,
+  serviceUrl,
+  type QueryPairs,
+  type RequestOptions,
+  type ServiceResponse,
+} from '../../src/services/request';
+import { Schedule } from '../../src/services/Schedule';
+import { Staff } from '../../src/services/Staff';
+import { UserSubRole } from '../../src/services/UserSubRole';
+import { FaqService } from '../../src/shell/faq/FaqService';
+import { Infohubdata } from '../../src/shell/faq/Infohubdata';
+import { CheckSessionQMD, Validation, ValidationQMD } from '../../src/shell/home/Validation';
+import { Reschedule1 } from '../../src/shell/reschedule/Reschedule1';
+import { VersionModel } from '../../src/shell/VersionModel';
+import { setUpStandin } from '../testing';
+
+interface AnswerModel {
+  readonly name: string;
+  fromJson(json: unknown): { toJson(): JsonObject };
+}
+
+interface SeedCall {
+  /** The query as the app sends it, with the seed's users and ids. */
+  readonly pairs: QueryPairs;
+  readonly options?: RequestOptions;
+  /** Sends the call where the app does not go through `callService`. */
+  readonly send?: () => Promise<ServiceResponse>;
+  /** The models the app parses the answer with; none where the app reads the status alone. */
+  readonly models: readonly AnswerModel[];
+}
+
+const PIC = 'pic@example.com';
+const VERIFIER = 'verifier@example.com';
+const CHECKER = 'checker@example.com';
+const verifierAnswer: QueryPairs = [
+  ['id', '24'],
+  ['verify_by', VERIFIER],
+  ['verification_photo', ''],
+  ['verification_remark', 'No comment'],
+];
+
+/** Every web-service method of the stand-in, called as the app calls it. Add a row with each new method. */
+const seedCalls: Record<string, SeedCall> = {
+  userLogin: { pairs: [['username', 'checker']], models: [Staff] },
+  displayStaffBy: { pairs: [['email', VERIFIER]], models: [Staff] },
+  vorrim_display_app_version: { pairs: [['secret_code', SECRET_CODE]], models: [VersionModel] },
+  vorrim_display_file: {
+    pairs: [],
+    send: async () => {
+      const answer = await fetch(serviceUrl('vorrim_display_file'), {
+        headers: { Authorization: FaqService.authorization() },
+      });
+      return { status: answer.status, body: await answer.text() };
+    },
+    models: [Infohubdata],
+  },
+  userSubRole: {
+    pairs: [
+      ['username', 'hr'],
+      ['app_id', '6'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [UserSubRole],
+  },
+  userSubAccess: {
+    pairs: [
+      ['username', 'hr'],
+      ['app_id', '6'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenAccess],
+  },
+  displayScheduleStaffv2: {
+    pairs: [
+      ['badge_id', '10001'],
+      ['type_of_spotcheck', '4'],
+      ['year', '2023'],
+    ],
+    models: [Schedule, Reschedule1],
+  },
+  SpotcheckTypeValidation: { pairs: [['type_of_spotcheck_id', '5']], models: [Validation, ValidationQMD] },
+  qmdirectSessionValidation: {
+    pairs: [
+      ['badge_id', '30001'],
+      ['year', '2023'],
+    ],
+    models: [CheckSessionQMD],
+  },
+  insertReschedule: {
+    pairs: [
+      ['actual_date', '2023-06-15'],
+      ['reschedule_date', '2023-07-03'],
+      ['reason', 'Audit week'],
+      ['type_of_spotcheck', '4'],
+      ['schedule_id', '1'],
+      ['created_by', CHECKER],
+    ],
+    models: [],
+  },
+  completingSchedule: { pairs: [['id', '1']], models: [] },
+  displayChecklistCreationAppv2: {
+    pairs: [
+      ['checklist_id', '1'],
+      ['schedule_id', '1'],
+    ],
+    models: [Item],
+  },
+  insertFindingsChecklistv2: {
+    pairs: [
+      ['type_of_spotcheck_id', '4'],
+      ['premise_id', '1'],
+      ['facility_id', '1'],
+      ['area_id', '1'],
+      ['subarea_id', '1'],
+      ['checklist_master_id', '2'],
+      ['checklist_item_id', '2'],
+      ['checklist_title_id', '1'],
+      ['nc_description', 'Boxes in the aisle'],
+      ['nc_photo', 'GS_0 10001 _2023-06-15 10:00:00.000'],
+      ['nc_photo2', ''],
+      ['nc_photo3', ''],
+      ['nc_category_id', '2'],
+      ['criticalness_id', '2'],
+      ['created_by', CHECKER],
+      ['schedule_id', '1'],
+      ['rating', ''],
+    ],
+    models: [],
+  },
+  displayCriticalnessAll: { pairs: [], options: { emptyPost: true }, models: [Criticalness] },
+  displayPremisePIC: { pairs: [['prem_id', '1']], models: [EmailPremise] },
+  displayFacilityPIC: { pairs: [['faci_id', '1']], models: [EmailFaci] },
+  displayAreaPIC: { pairs: [['area_id', '1']], models: [EmailArea] },
+  displaySubAreaPIC: { pairs: [['subarea_id', '1']], models: [EmailSubArea] },
+  rectifierValidation: {
+    pairs: [
+      ['staff_email', PIC],
+      ['spotcheck_type', '4'],
+    ],
+    models: [Findings],
+  },
+  rectifyFindings: {
+    pairs: [
+      ['id', '36'],
+      ['rectify_by', PIC],
+      ['rectification_photo', 'rectifyPhoto 20001 2023-06-21 09:00:00.000'],
+      ['rectification_remark', 'Cable fixed'],
+    ],
+    models: [],
+  },
+  rectifyFindingsNeedVerify: {
+    pairs: [
+      ['id', '23'],
+      ['rectify_by', PIC],
+      ['rectification_photo', 'rectifyPhoto 20001 2023-06-21 09:00:00.000'],
+      ['rectification_remark', 'Floor cleaned'],
+      ['verifier_email', VERIFIER],
+    ],
+    models: [],
+  },
+  rectifyFindingsReassign: {
+    pairs: [
+      ['id', '23'],
+      ['rectify_by', PIC],
+      ['rectification_remark', ''],
+    ],
+    models: [],
+  },
+  displayVerifierFindings: {
+    pairs: [
+      ['email', VERIFIER],
+      ['type_of_spotcheck', '4'],
+    ],
+    models: [Findings],
+  },
+  verifyFindingsClose: { pairs: verifierAnswer, models: [] },
+  verifyFindingsRequestProof: { pairs: verifierAnswer, models: [] },
+  verifyFindingsReject: { pairs: verifierAnswer, models: [] },
+  displayFindings: {
+    pairs: [
+      ['id', ''],
+      ['created_by', CHECKER],
+      ['spotcheck_type', '4'],
+    ],
+    models: [Findings],
+  },
+};
+
+/** Where a JSON value holds no text: the keys a model read but the answer did not give. */
+function gaps(value: JsonValue, path = ''): string[] {
+  if (value === null) return [path];
+  if (Array.isArray(value)) return value.flatMap((v, i) => gaps(v, `${path}[${i}]`));
+  if (typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => gaps(v, `${path}.${k}`));
+  return [];
+}
+
+const lists = (json: JsonObject) => Object.values(json).filter((v) => Array.isArray(v));
+
+describe('the seeded answers', () => {
+  const standin = setUpStandin();
+  // The request helper prints every call; the answers are what counts here.
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('have a row in the table for every method the stand-in answers', () => {
+    expect(Object.keys(seedCalls).sort()).toEqual([...standin.ctx.state.methods].sort());
+  });
+
+  it.each(Object.entries(seedCalls))(
+    '%s answers the seed with every key its models read',
+    async (method, { pairs, options, send, models }) => {
+      const answer = send ? await send() : await callService(method, pairs, options);
+      expect(answer.status, answer.body).toBe(200);
+      expect(JSON.parse(answer.body)).toMatchObject({ statusCode: '0' });
+      for (const model of models) {
+        const json = parseBody(model, answer.body).toJson();
+        expect(gaps(json), model.name).toEqual([]);
+        // A list answer proves its rows only when the seed gives it some.
+        for (const rows of lists(json)) expect((rows as JsonValue[]).length, model.name).toBeGreaterThan(0);
+      }
+    },
+  );
+});

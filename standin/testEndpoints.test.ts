@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { setUpStandin } from './testing';
+
+const standin = setUpStandin();
+
+const post = (control: string, body: string) =>
+  fetch(`${standin.url}/__standin/${control}`, { method: 'POST', body });
+
+const findingCount = () =>
+  (standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM findings').get() as { n: number }).n;
+
+describe('the test controls', () => {
+  it.each([
+    ['fault', '{"method":'],
+    ['fault', '[]'],
+    ['fault', '{"nth":1}'],
+    ['fault', '{"method":"userLogin","status":"500"}'],
+    ['clock', 'soon'],
+    ['clock', '{"offsetMs":"60000"}'],
+    ['query', '{sql}'],
+    ['query', '{"sql":"SELECT 1","params":"x"}'],
+  ])('refuse a %s body %s with 400 in the envelope', async (control, body) => {
+    const answer = await post(control, body);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ statusCode: '400', title: 'Error' });
+    expect(standin.ctx.state.faults.size).toBe(0);
+    expect(standin.ctx.state.clockOffsetMs).toBe(0);
+  });
+
+  it('take what they are given in their JSON', async () => {
+    expect((await post('fault', '{"method":"userLogin","nth":0,"status":503}')).status).toBe(200);
+    expect(standin.ctx.state.faults.get('userLogin')?.fault).toMatchObject({ nth: 0, status: 503 });
+    expect((await post('clock', '{"offsetMs":60000}')).status).toBe(200);
+    expect(standin.ctx.state.clockOffsetMs).toBe(60000);
+  });
+
+  it('run a statement that reads, with its parameters', async () => {
+    const answer = await post(
+      'query',
+      JSON.stringify({ sql: 'SELECT id FROM findings WHERE id <= ? ORDER BY id', params: [2] }),
+    );
+    expect(await answer.json()).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it.each([
+    'DELETE FROM findings RETURNING id',
+    'UPDATE findings SET status = 0 RETURNING id',
+    'INSERT INTO criticalness (id, name) VALUES (9, "x") RETURNING id',
+    'DELETE FROM findings',
+    'DROP TABLE findings',
+    'BEGIN',
+    "ATTACH DATABASE ':memory:' AS other",
+    'SELECT 1; DELETE FROM findings',
+    'SELECT * FROM no_such_table',
+  ])('refuse %s with 400 and change nothing', async (sql) => {
+    const before = findingCount();
+    const answer = await post('query', JSON.stringify({ sql }));
+    expect(answer.status).toBe(400);
+    expect(findingCount()).toBe(before);
+    expect(standin.ctx.db.inTransaction).toBe(false);
+  });
+});
