@@ -15,7 +15,7 @@ type Values = Partial<Record<FindingColumn, string>>;
  *   Plant Alpha / Assembly Hall / Line 1 / Station A, with two photos;
  * - id 24 is the High "PENDING VERIFY" finding of kind 4 waiting for verifier@example.com;
  * - id 28 (kind 4, closed by the verifier) has a second photo key with no object behind it
- *   (`MISSING_PHOTO_KEY`), so its address is given but the download fails ("No image");
+ *   (`MISSING_PHOTO_KEY`), so its address is given but the download fails ("Photo could not be loaded");
  * - each kind's good practice lies at Warehouse Beta / Cold Store, which has no person in charge.
  *
  * Each description also names its state and kind, e.g. "Oil on the floor near the press (New, General
