@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, tab } from './fixtures';
+import { expect, tab, typeInto } from './fixtures';
 
 /** A plain PNG of one colour, drawn in the page, for the browser's file chooser. */
 export async function photoFile(page: Page, name: string, colour = '#37a', width = 640, height = 480) {
@@ -58,5 +58,37 @@ export async function fillCorrectiveAction(page: Page, remark: string) {
   await (await chooser).setFiles(await photoFile(page, 'fix.png'));
   await expect(page.getByText('Make a Choice')).toBeHidden();
   await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Description' }).fill(remark);
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), remark);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a visible element stands on the screen. */
+export async function boxOf(locator: Locator): Promise<Box> {
+  await expect(locator).toBeVisible();
+  return (await locator.boundingBox()) as Box;
+}
+
+/**
+ * The new corrective action's "Description" box as a person sees it at the end of the sheet: centred,
+ * its text clear of its frame, and not covered by the floating button.
+ */
+export async function expectDescriptionClear(page: Page, floatingButton: Locator) {
+  const field = page.getByRole('textbox', { name: 'Description' });
+  const frame = page.locator('ion-textarea').filter({ has: field });
+  await field.scrollIntoViewIfNeeded();
+  // A finger scrolls the sheet to its end.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 2000);
+  await expect
+    .poll(async () => {
+      const [box, text, button] = [await boxOf(frame), await boxOf(field), await boxOf(floatingButton)];
+      const width = page.viewportSize()?.width ?? 0;
+      return {
+        centred: Math.abs(box.x - (width - box.x - box.width)) <= 1,
+        padded: text.x - box.x >= 8 && text.y - box.y >= 8,
+        clearOfButton: box.y + box.height <= button.y || box.x + box.width <= button.x,
+      };
+    })
+    .toEqual({ centred: true, padded: true, clearOfButton: true });
 }

@@ -62,10 +62,14 @@ export { expect };
 export const tab = (page: Page, name: string): Locator =>
   page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name, exact: true }) });
 
-/** Types as a person does: taps the field first, then presses each key. */
+/**
+ * Types as a person does: taps the field, then presses each key on the keyboard. The keys go wherever the
+ * focus is after the tap (`pressSequentially` would focus the field itself and hide a field that loses
+ * the focus on a tap).
+ */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.click();
-  await field.pressSequentially(text);
+  await field.page().keyboard.type(text);
 }
 
 /**

@@ -95,7 +95,11 @@ test('each kind of finding opens its own detail screen with its photos', async (
 
   await row(page, 1, 'REQUEST').click();
   await expect(page.getByText('NEED TO BE RECTIFIED ONCE AGAIN !')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Comment  📝' })).toHaveAttribute('aria-expanded', 'false');
+  // A closed tile shows by its chevron that it opens, like every open one.
+  const comment = page.getByRole('button', { name: 'Comment  📝' });
+  await expect(comment).toHaveAttribute('aria-expanded', 'false');
+  await expect(comment.locator('ion-icon')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Location 📍' }).locator('ion-icon')).toBeVisible();
   await expect(page.getByText('Fire exit partly blocked')).toBeHidden();
   await page.getByRole('button', { name: 'Comment  📝' }).click();
   await expect(page.getByText('Fire exit partly blocked (Request, General Spotcheck)')).toBeVisible();
@@ -103,13 +107,15 @@ test('each kind of finding opens its own detail screen with its photos', async (
   await expectPicture(page.getByRole('img', { name: 'Corrective action photo' }));
   await back();
 
-  // The first CLOSED row was closed by its verifier; its second photo has no object in the store.
+  // The first CLOSED row was closed by its verifier; its second photo has no object in the store, so its
+  // download fails: that photo could not be loaded, which never looks like a slot without a photo.
   await row(page, 1, 'CLOSED').click();
   await expect(page.getByText('Well done')).toBeVisible();
   await expect(page.getByText('verifier@example.com')).toBeVisible();
   await expectPicture(page.getByRole('img', { name: 'Finding photo 1' }));
   await expectPicture(page.getByRole('img', { name: 'Finding photo 3' }));
-  await expect(page.getByText('No image')).toHaveCount(1);
+  await expect(page.getByText('Photo could not be loaded')).toHaveCount(1);
+  await expect(page.getByText('No image')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Finding photo 2' })).toHaveCount(0);
   await back();
 
@@ -120,6 +126,7 @@ test('each kind of finding opens its own detail screen with its photos', async (
     .click();
   await expect(page.getByText('No verifier needed')).toBeVisible();
   await expect(page.getByText('No image')).toHaveCount(3);
+  await expect(page.getByText('Photo could not be loaded')).toHaveCount(0);
   await back();
 
   await expect(page.getByText('REPORT HISTORY', { exact: true })).toBeVisible();

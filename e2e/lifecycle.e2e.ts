@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { expect, signIn, tab, test, typeInto, type StandinClient } from './fixtures';
 import { expectOnTop, fillCorrectiveAction, findingRow as row, openInbox, photoFile } from './findingSteps';
 
 const COMMENT = 'Spilled coolant in the walkway';
@@ -27,7 +27,9 @@ async function raiseFinding(page: Page, standin: StandinClient): Promise<string>
   await page.getByText('Criticalness 🚨').click();
   await page.locator('ion-select').click();
   await page.getByRole('radio', { name: 'Medium' }).click();
-  await page.getByRole('textbox', { name: 'Description' }).fill(COMMENT);
+  // The choice list closes before the next tap.
+  await expect(page.getByRole('radio', { name: 'Medium' })).toBeHidden();
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), COMMENT);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Saved')).toBeVisible();
 
@@ -72,7 +74,7 @@ async function answer(page: Page, id: string, action: 'Close' | 'Request' | 'Rej
   await page.getByRole('button', { name: action, exact: true }).click();
   // The comment dialog: its button is the answer's name in capitals.
   await expect(page.getByText('Leave your comment if any.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Comment' }).fill(comment);
+  await typeInto(page.getByRole('textbox', { name: 'Comment' }), comment);
   await page.getByRole('button', { name: action.toUpperCase(), exact: true }).click();
   await expect(page.getByText('Sent Successfuly')).toBeVisible();
   // The answer pushes a new inbox over the old one.

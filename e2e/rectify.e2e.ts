@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, tab, test, type StandinClient, typeInto } from './fixtures';
-import { fillCorrectiveAction, findingRow as row, openInbox } from './findingSteps';
+import {
+  boxOf,
+  expectDescriptionClear,
+  fillCorrectiveAction,
+  findingRow as row,
+  openInbox,
+  photoFile,
+} from './findingSteps';
+
+test.use({ viewport: { width: 390, height: 844 } });
 
 /** A seeded finding by its description: its id and who raised it. */
 async function seeded(standin: StandinClient, description: string) {
@@ -77,6 +86,67 @@ test('a Low finding closes at once, with no e-mail', async ({ page, standin }) =
   expect(await standin.pushes()).toEqual([]);
 });
 
+test('the rectification screen as a person uses it: typing, the photo choice and the labelled menu', async ({
+  page,
+  standin,
+}) => {
+  const { id } = await seeded(standin, MEDIUM_NEW);
+  await openRectifyInbox(page);
+  await row(page, id).click();
+  await expect(page.getByText('Processing...')).toBeHidden();
+
+  // A tap on the field keeps the focus, so the keys land in it; a tap outside a field takes it away.
+  const description = page.getByRole('textbox', { name: 'Description' });
+  await typeInto(description, 'Floor dried');
+  await expect(description).toBeFocused();
+  await page.getByRole('heading', { name: 'REPORT DETAILS' }).click();
+  await expect(description).not.toBeFocused();
+  await expect(description).toHaveValue('Floor dried');
+
+  // "Make a Choice": "Gallery" above "Camera"; it stays until the picker returns, and asks for the rear camera.
+  await page.getByRole('button', { name: 'Corrective action photo' }).click();
+  const gallery = page.getByRole('button', { name: 'Gallery', exact: true });
+  const camera = page.getByRole('button', { name: 'Camera', exact: true });
+  await expect
+    .poll(async () => {
+      const [above, below] = [await boxOf(gallery), await boxOf(camera)];
+      return above.y + above.height <= below.y && Math.abs(above.x - below.x) <= 1;
+    })
+    .toBe(true);
+  expect(await camera.evaluate((el) => getComputedStyle(el).textTransform)).toBe('none');
+  const chooser = page.waitForEvent('filechooser');
+  await camera.click();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute('capture')).toBe('environment');
+  await expect(page.getByText('Make a Choice')).toBeVisible();
+  await picker.setFiles(await photoFile(page, 'fix.png'));
+  await expect(page.getByText('Make a Choice')).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
+
+  await expectDescriptionClear(page, page.getByRole('button', { name: 'Actions' }));
+
+  // The menu's actions show their labels beside their buttons.
+  await page.getByRole('button', { name: 'Actions' }).click();
+  for (const name of ['SUBMIT', 'REASSIGN']) {
+    const button = page.getByRole('button', { name, exact: true });
+    const label = page.getByText(name, { exact: true });
+    await expect(label).toBeInViewport();
+    await expect
+      .poll(async () => {
+        const [b, l] = [await boxOf(button), await boxOf(label)];
+        const gap = b.x - (l.x + l.width);
+        return gap >= 0 && gap <= 24 && Math.abs(l.y + l.height / 2 - (b.y + b.height / 2)) <= 2;
+      })
+      .toBe(true);
+  }
+  await page.getByText('SUBMIT', { exact: true }).click();
+  await expect(page.getByText('Are you sure you want to submit ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  const [sent] = await standin.requests('rectifyFindingsNeedVerify');
+  expect(new URLSearchParams(sent.rawQuery).get('rectification_remark')).toBe('Floor dried');
+});
+
 test('REASSIGN takes a finding out of the inbox', async ({ page, standin }) => {
   const { id } = await seeded(standin, MEDIUM_NEW);
   await openRectifyInbox(page);
@@ -108,6 +178,7 @@ test('a rejected finding is rectified again on its own screen', async ({ page, s
   await row(page, id).click();
   await expect(page.getByText('VERIFICATION DETAILS')).toBeVisible();
   await fillCorrectiveAction(page, 'Leak sealed for good');
+  await expectDescriptionClear(page, page.getByRole('button', { name: 'Send' }));
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Are you sure you want to submit ?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();

@@ -5,7 +5,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -117,27 +116,6 @@ export function AnswerDialogView({ dialog }: { dialog: AnswerDialog }): ReactEle
         </IonButton>
         <IonButton onClick={() => void dialog.submit()}>Submit</IonButton>
       </div>
-    </div>
-  );
-}
-
-/** The "Make a Choice" picker of one photo slot. */
-export function PhotoChoiceView({
-  onPick,
-}: {
-  onPick: (source: 'gallery' | 'camera') => Promise<void>;
-}): ReactElement {
-  return (
-    <div className="photo-choice">
-      <h2>Make a Choice</h2>
-      <IonList lines="none">
-        <IonItem button onClick={() => void onPick('gallery')}>
-          <IonLabel>Gallery</IonLabel>
-        </IonItem>
-        <IonItem button onClick={() => void onPick('camera')}>
-          <IonLabel>Camera</IonLabel>
-        </IonItem>
-      </IonList>
     </div>
   );
 }

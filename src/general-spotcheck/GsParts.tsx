@@ -1,11 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { settings } from '../settings';
+import { titleTexts } from '../ui/titleTexts';
 import './generalSpotcheck.css';
-
-/** The company's name in capitals and its three slogans, the texts of the fading titles. */
-export const titleTexts: readonly string[] = [settings.companyName.toUpperCase(), ...settings.slogans];
 
 /** A text that fades in and out; given several texts, it moves on to the next at each fade. */
 export function FadingText({

@@ -8,7 +8,8 @@ import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { timestampText } from '../services/timestamp';
 import { ScreenState } from '../ui/ScreenState';
-import { AnswerDialogView, PhotoChoiceView } from './AnswerDialog';
+import { PhotoChoiceView } from '../ui/PhotoChoiceView';
+import { AnswerDialogView } from './AnswerDialog';
 
 /** An item's answer as its three button colours tell it. */
 export type AnswerState = 'unanswered' | 'comply' | 'nonComply' | 'goodPractice';

@@ -1,9 +1,17 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, document as pageIcon, warning } from 'ionicons/icons';
+import { arrowBack, chevronDown, document as pageIcon, imageOutline, warning } from 'ionicons/icons';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { settings } from '../settings';
-import { shown, tiles, type FindingDetailState, type LowerBlock, type TileTitle } from './FindingDetailState';
+import { dropFocusOutsideField } from '../ui/focus';
+import { titleTexts } from '../ui/titleTexts';
+import {
+  PHOTO_NOT_LOADED,
+  shown,
+  tiles,
+  type FindingDetailState,
+  type LowerBlock,
+  type TileTitle,
+} from './FindingDetailState';
 
 import 'swiper/css';
 import './findingDetail.css';
@@ -18,18 +26,11 @@ interface StateProps {
   readonly state: FindingDetailState;
 }
 
-/** A tap anywhere on the screen takes the input focus away, which closes the keyboard. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The company's name and its three slogans, faded in one after another. */
 export function AnimatedTitle(): ReactElement {
-  const texts = [settings.companyName, ...settings.slogans];
   return (
     <div className="fd-title" role="heading" aria-level={1}>
-      {texts.map((text, i) => (
+      {titleTexts.map((text, i) => (
         <span key={text} className="fd-title-text" style={{ animationDelay: `${i * 2.5}s` }}>
           {text}
         </span>
@@ -67,7 +68,8 @@ export function DetailFrame({
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="fd-content" onClick={dropFocus}>
+      {/* Taps in the screen's dialogs reach this handler too, as they are drawn from the screen. */}
+      <IonContent className="fd-content" onClick={dropFocusOutsideField}>
         {state.isLoading ? <LoadingView /> : <div className="fd-sheet">{children}</div>}
       </IonContent>
     </IonPage>
@@ -95,7 +97,17 @@ export function NoImage(): ReactElement {
   return <div className="fd-no-image">No image</div>;
 }
 
-/** A collapsible section: a tap on its title line closes or opens its body. */
+/** A photo that exists but could not be had: marked so that it never passes for a slot without one. */
+export function PhotoNotLoaded(): ReactElement {
+  return (
+    <div className="fd-no-image fd-not-loaded">
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+      {PHOTO_NOT_LOADED}
+    </div>
+  );
+}
+
+/** A collapsible section: a tap on its title line closes or opens its body; its chevron tells which. */
 export function Tile({
   state,
   title,
@@ -110,7 +122,8 @@ export function Tile({
         aria-expanded={open}
         onClick={() => state.toggleTile(title)}
       >
-        {title}
+        <span>{title}</span>
+        <IonIcon icon={chevronDown} className="fd-chevron" aria-hidden="true" />
       </button>
       {open && <div className="fd-tile-body">{children}</div>}
     </section>
@@ -134,8 +147,8 @@ function Icon({
   );
 }
 
-/** One photo slot: the picture, an empty page, or the "No image" box. */
-function Photo({
+/** One photo slot: the picture, an empty page, the "No image" box, or the mark of a photo not loaded. */
+export function Photo({
   state,
   slot,
   name,
@@ -143,6 +156,7 @@ function Photo({
   const shownSlot = state.photoSlot(slot);
   if (shownSlot.kind === 'noImage') return <NoImage />;
   if (shownSlot.kind === 'empty') return <div className="fd-photo-empty" />;
+  if (shownSlot.kind === 'notLoaded') return <PhotoNotLoaded />;
   return <img className="fd-photo" src={shownSlot.url} alt={name} onError={() => state.photoBroken(slot)} />;
 }
 

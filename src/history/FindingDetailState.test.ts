@@ -118,13 +118,14 @@ describe('the photo step of each member', () => {
   });
 
   it.each([
-    ['HistoryDetail', 'b.jpg', 1, [url('a.jpg'), 'noImage', 'noImage']],
-    ['VerifyPending', 'r.jpg', 3, [url('a.jpg'), url('b.jpg'), url('c.jpg'), 'noImage']],
-    ['RectifyClosed', 'b.jpg', 1, [url('a.jpg'), 'noImage', 'noImage', 'noImage']],
+    ['HistoryDetail', 'b.jpg', {}, 1, [url('a.jpg'), 'notLoaded', 'notLoaded']],
+    ['VerifyPending', 'r.jpg', {}, 3, [url('a.jpg'), url('b.jpg'), url('c.jpg'), 'notLoaded']],
+    ['RectifyClosed', 'b.jpg', { nc_photo3: 'null' }, 1, [url('a.jpg'), 'notLoaded', 'noImage', 'notLoaded']],
+    ['RectifyDetails', 'a.jpg', { nc_photo2: '' }, 0, ['notLoaded', 'noImage', 'notLoaded']],
   ] as const)(
-    '%s stops at a failed address for %s, leaves the loading view and shows "No image" from there',
-    async (name, failing, loaded, shownSlots) => {
-      select();
+    '%s stops at a failed address for %s, leaves the loading view and marks the photos it did not load',
+    async (name, failing, values, loaded, shownSlots) => {
+      select(values);
       store.failing.add(failing);
       const state = await open(name);
       expect(state.isLoading).toBe(false);
@@ -132,7 +133,8 @@ describe('the photo step of each member', () => {
       expect(state.failedAt).toBe(loaded);
       expect(asked.at(-1)).toBe(failing);
       expect(slots(state, shownSlots.length)).toEqual(shownSlots);
-      expect(lines).toContain('Failed to get images URL from S3no such key');
+      // The rectification screen writes no console line of its photo step.
+      expect(lines.includes('Failed to get images URL from S3no such key')).toBe(name !== 'RectifyDetails');
     },
   );
 
@@ -154,11 +156,11 @@ describe('the photo step of each member', () => {
     expect(seen).toEqual([false]);
   });
 
-  it('shows "No image" for a picture that did not download', async () => {
-    select();
+  it('marks a picture that did not download as not loaded, unlike a slot without a photo', async () => {
+    select({ nc_photo3: '' });
     const state = await open('RectifyClosed');
     state.photoBroken(0);
-    expect(slots(state, 2)).toEqual(['noImage', url('b.jpg')]);
+    expect(slots(state, 3)).toEqual(['notLoaded', url('b.jpg'), 'noImage']);
   });
 
   it.each([

@@ -144,11 +144,20 @@ export const PHOTO_URL_EXPIRY = 10000;
 /** The report sheet never shows earlier than this after opening, photos or not. */
 export const PHOTO_DELAY_MS = 2000;
 
-/** What one photo slot shows: the photo, nothing (an empty page), or the "No image" box. */
+/**
+ * What one photo slot shows: the photo; for a slot without a photo nothing (an empty page) or the
+ * "No image" box; for a photo whose address or download failed, "Photo could not be loaded".
+ */
 export type PhotoSlot =
   | { readonly kind: 'photo'; readonly url: string }
   | { readonly kind: 'noImage' }
-  | { readonly kind: 'empty' };
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'notLoaded' };
+
+/** Shown in place of a photo that exists but could not be had, so it never passes for no photo at all. */
+export const PHOTO_NOT_LOADED = 'Photo could not be loaded';
+
+const isNoPhoto = (key: string) => key === NO_PHOTO || key === '';
 
 const COLOURS = { green: '#4CAF50', yellow700: '#FBC02D', red: '#F44336' } as const;
 
@@ -174,7 +183,7 @@ export class FindingDetailState extends ScreenState {
   isLoading = true;
   /** One entry per photo key done so far: a signed address or "null". */
   photoUrls: string[] = [];
-  /** The slot whose address could not be had; it and every later slot show "No image". */
+  /** The slot whose address could not be had; the photo step asked for no later one. */
   failedAt: number | undefined;
   /** Slots whose picture did not download. */
   readonly brokenPhotos = new Set<number>();
@@ -204,7 +213,7 @@ export class FindingDetailState extends ScreenState {
 
   /**
    * Fills `photoUrls`, one key after another. A failure ends the step at that key; the screen still leaves
-   * its loading view and shows "No image" for the photos it could not load.
+   * its loading view and shows which photos it could not load.
    */
   readonly getUrl = async (): Promise<void> => {
     const log = this.variant.photoLog;
@@ -212,7 +221,7 @@ export class FindingDetailState extends ScreenState {
       // A record without the key is taken as one without the photo.
       const key = this.finding[member] ?? '';
       if (log === 'withKey') diag('Key: ', key);
-      if (key === NO_PHOTO || key === '') {
+      if (isNoPhoto(key)) {
         this.photoUrls.push(NO_PHOTO);
         if (log !== 'none') diag('no image : ', i);
         continue;
@@ -235,12 +244,17 @@ export class FindingDetailState extends ScreenState {
   /** Called once the photo step has ended, completely or at a failure, within the rebuild that shows the sheet. */
   protected photosDone(): void {}
 
-  /** What photo slot `i` shows; slot 0 is the first carousel page, which may stay empty. */
+  /**
+   * What photo slot `i` shows, from its key: a slot without a photo key has no photo (slot 0, the first
+   * carousel page, may then stay empty); a photo whose address was not had, or whose picture did not
+   * download, could not be loaded.
+   */
   photoSlot(i: number): PhotoSlot {
-    const entry = this.photoUrls[i];
-    if (entry === undefined || this.brokenPhotos.has(i)) return { kind: 'noImage' };
-    if (entry === NO_PHOTO)
+    const member = this.variant.photoKeys[i];
+    if (member === undefined || isNoPhoto(this.finding[member] ?? ''))
       return i === 0 && !this.variant.firstPageNoImage ? { kind: 'empty' } : { kind: 'noImage' };
+    const entry = this.photoUrls[i];
+    if (entry === undefined || entry === NO_PHOTO || this.brokenPhotos.has(i)) return { kind: 'notLoaded' };
     return { kind: 'photo', url: entry };
   }
 
@@ -249,7 +263,7 @@ export class FindingDetailState extends ScreenState {
     return this.photoSlot(3);
   }
 
-  /** A picture that did not download shows "No image" in its place. */
+  /** A picture that did not download is marked in its place as not loaded. */
   readonly photoBroken = (i: number): void => {
     this.setState(() => this.brokenPhotos.add(i));
   };

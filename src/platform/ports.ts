@@ -95,6 +95,8 @@ export interface CameraPort {
   /** Picks one photo from the camera or the gallery; undefined when the user cancels. */
   pick(options: {
     readonly source: 'camera' | 'gallery';
+    /** Which camera a camera pick opens; absent: the platform's default. */
+    readonly direction?: 'rear' | 'front';
     readonly quality?: number;
     readonly maxWidth?: number;
     readonly maxHeight?: number;

@@ -60,6 +60,8 @@ export function NewCorrectiveAction({ state }: { readonly state: RectificationSt
           onIonInput={(e) => state.setRemark(e.detail.value ?? '')}
         />
       </Tile>
+      {/* Scrolled to the end, the last field stays clear of the floating button. */}
+      <div className="rc-fab-room" />
     </>
   );
 }

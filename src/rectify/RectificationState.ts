@@ -1,15 +1,21 @@
+import { createElement } from 'react';
 import { port } from '../platform/platform';
 import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { diag } from '../services/log';
+import { TEXT_TOO_LONG } from '../services/request';
 import { FindingDetailState } from '../history/FindingDetailState';
+import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
 import type { AlertOptions } from '../ui/uiServices';
 import {
   criticalnessOf,
+  fits,
+  rectificationCall,
   rectificationPhotoKey,
-  sendRectification,
+  send,
   sendVerifyEmail,
   uploadRectificationPhoto,
   type Criticalness,
+  type ServiceCall,
 } from './rectification';
 
 export const MISSING_INPUT = 'Please Rectify with Comment and Image!';
@@ -53,27 +59,30 @@ export abstract class RectificationState extends FindingDetailState {
 
   setRemark = (text: string): void => this.setState(() => (this.remarkField = text));
 
+  /** "Make a Choice": it stays open until the picker has returned, and after a failed picker. */
   _showChoiceDialog = async (): Promise<void> => {
-    const choice = await this.alert({
-      header: 'Make a Choice',
-      buttons: [
-        { text: 'Gallery', value: 'gallery' },
-        { text: 'Camera', value: 'camera' },
-      ],
-    });
-    if (choice === 'gallery') await this._openGallery();
-    if (choice === 'camera') await this._openCamera();
+    await this.modal<void>((close) =>
+      createElement(PhotoChoiceView, {
+        onPick: async (source: PhotoSource) => {
+          if (await this.pick(source)) close();
+        },
+      }),
+    );
   };
 
-  _openCamera = (): Promise<void> => this.pick('camera');
-  _openGallery = (): Promise<void> => this.pick('gallery');
+  _openCamera = (): Promise<boolean> => this.pick('camera');
+  _openGallery = (): Promise<boolean> => this.pick('gallery');
 
-  private async pick(source: 'camera' | 'gallery'): Promise<void> {
+  /** Takes or picks one photo; false when the picker failed. A cancel keeps the earlier photo. */
+  private async pick(source: PhotoSource): Promise<boolean> {
+    const camera = source === 'camera' ? { direction: 'rear' as const } : {};
     try {
-      const picked = await port('camera').pick({ source, ...this.pickOptions });
+      const picked = await port('camera').pick({ source, ...camera, ...this.pickOptions });
       if (picked && this.mounted) this.setState(() => (this.pickedPhoto = picked));
+      return true;
     } catch (error) {
       diag('photo picker failed', error instanceof Error ? error.message : error);
+      return false;
     }
   }
 
@@ -82,6 +91,17 @@ export abstract class RectificationState extends FindingDetailState {
     this.busy = true;
     if ((await this.alert(question)) === 'yes') return true;
     this.busy = false;
+    return false;
+  }
+
+  /**
+   * Whether the call can go out: a remark too long for the web service's request line keeps the screen
+   * as it is, says so and lets the actions work again, before anything is uploaded or sent.
+   */
+  protected fitsOrSays(call: ServiceCall): boolean {
+    if (fits(call)) return true;
+    this.busy = false;
+    this.toast(TEXT_TOO_LONG);
     return false;
   }
 
@@ -105,25 +125,34 @@ export abstract class RectificationState extends FindingDetailState {
     return true;
   }
 
-  /** Builds this screen's photo key and uploads the chosen photo; gives the stored key. */
-  photo = async (): Promise<string | undefined> => {
+  /** This submission's photo key, once the remark is known to fit its request; else undefined, and said. */
+  protected keyThatFits(): string | undefined {
+    const key = rectificationPhotoKey(this.keyWithBadge);
+    const criticalness = criticalnessOf(this.finding) as Criticalness;
+    return this.fitsOrSays(rectificationCall(this.finding, criticalness, this.remarkField, key))
+      ? key
+      : undefined;
+  }
+
+  /** Uploads the chosen photo under `key`; gives the stored key. */
+  photo = async (key: string): Promise<string | undefined> => {
     if (!this.pickedPhoto) return undefined;
-    const stored = await uploadRectificationPhoto(rectificationPhotoKey(this.keyWithBadge), this.pickedPhoto);
+    const stored = await uploadRectificationPhoto(key, this.pickedPhoto);
     this.isUploaded = stored !== undefined;
     return stored;
   };
 
   /**
-   * Uploads the photo and, only when it is stored, sends the rectification with that photo's key; for
-   * Medium and High the superior is then e-mailed (after the toast) and pushed.
+   * Uploads the photo under `key` and, only when it is stored, sends the rectification with that photo's
+   * key; for Medium and High the superior is then e-mailed (after the toast) and pushed.
    */
-  protected async submit(): Promise<Submission> {
+  protected async submit(key: string): Promise<Submission> {
     const finding = this.finding;
     const criticalness = criticalnessOf(finding) as Criticalness;
-    const key = await this.photo();
-    if (key === undefined) return { kind: 'uploadFailed' };
+    const stored = await this.photo(key);
+    if (stored === undefined) return { kind: 'uploadFailed' };
     try {
-      const status = await sendRectification(finding, criticalness, this.remarkField, key);
+      const status = await send(rectificationCall(finding, criticalness, this.remarkField, stored));
       if (status !== 200) return { kind: 'refused' };
     } catch (error) {
       diag('rectification failed', error instanceof Error ? error.message : error);

@@ -7,6 +7,28 @@ import { useScreenState } from '../ui/useScreenState';
 import { AnimatedBadge, NewCorrectiveAction } from './RectificationParts';
 import { _RectifyDetailsState } from './RectifyDetailsState';
 
+/** One action of the floating menu: its label beside its small button; either takes the tap. */
+function MenuAction({
+  label,
+  icon,
+  onTap,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <div className="rc-fab-action">
+      <span className="rc-fab-label" aria-hidden="true" onClick={onTap}>
+        {label}
+      </span>
+      <IonFabButton aria-label={label} onClick={onTap}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </IonFabButton>
+    </div>
+  );
+}
+
 /** The rectification screen of the selected finding. */
 export default function RectifyDetails(): ReactElement {
   const state = useScreenState(() => new _RectifyDetailsState());
@@ -22,18 +44,12 @@ export default function RectifyDetails(): ReactElement {
           <IonIcon icon={send} aria-hidden="true" />
         </IonFabButton>
         <IonFabList side="top">
-          <IonFabButton aria-label="SUBMIT" onClick={() => void state.showSubmitDialog()}>
-            <IonIcon icon={send} aria-hidden="true" />
-            <span className="rc-fab-label" aria-hidden="true">
-              SUBMIT
-            </span>
-          </IonFabButton>
-          <IonFabButton aria-label="REASSIGN" onClick={() => void state.showSubmitDialogReassign()}>
-            <IonIcon icon={shieldHalf} aria-hidden="true" />
-            <span className="rc-fab-label" aria-hidden="true">
-              REASSIGN
-            </span>
-          </IonFabButton>
+          <MenuAction label="SUBMIT" icon={send} onTap={() => void state.showSubmitDialog()} />
+          <MenuAction
+            label="REASSIGN"
+            icon={shieldHalf}
+            onTap={() => void state.showSubmitDialogReassign()}
+          />
         </IonFabList>
       </IonFab>
     </DetailFrame>

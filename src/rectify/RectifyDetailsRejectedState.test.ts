@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
+import { TEXT_TOO_LONG } from '../services/request';
 import { NO_CONNECTION } from './RectificationState';
 import { _RectifyDetailsRejectedState } from './RectifyDetailsRejectedState';
-import { calls, raiseFinding, selectFinding } from './testing';
+import { calls, choosePhoto, raiseFinding, selectFinding } from './testing';
 
 const { standin, ui } = setUpStateTest({
   session: {
@@ -44,8 +45,7 @@ async function open(criticalness = 'Medium', values: Parameters<typeof raiseFind
   state.mounted = true;
   await state.getUrl();
   camera.queue.push(photo());
-  ui.alertAnswers.push('gallery');
-  await state._showChoiceDialog();
+  await choosePhoto(ui, state, 'gallery');
   state.setRemark('cleaned again');
   return { id, state };
 }
@@ -60,12 +60,15 @@ describe('the re-rectification screen', () => {
     expect(state).toMatchObject({ isLoading: true, isSendVisible: false });
     await state.getUrl();
     expect(state).toMatchObject({ isLoading: false, isSendVisible: true });
-    expect(state.rectificationSlot()).toEqual({ kind: 'noImage' });
+    expect(state.rectificationSlot()).toEqual({ kind: 'notLoaded' });
   });
 
-  it('asks the picker for the photo at full size', async () => {
-    await open();
-    expect(camera.calls).toEqual([{ source: 'gallery' }]);
+  it('asks the picker for the photo at full size, from the rear camera for "Camera"', async () => {
+    const { state } = await open();
+    camera.queue.push(photo('IMG_0002.JPG'));
+    expect(await choosePhoto(ui, state, 'camera')).toBe(true);
+    expect(camera.calls).toEqual([{ source: 'gallery' }, { source: 'camera', direction: 'rear' }]);
+    expect(state.pickedPhoto?.path).toBe('IMG_0002.JPG');
   });
 
   it('pops back to the inbox after a Low re-rectification, under a key without the badge', async () => {
@@ -102,6 +105,18 @@ describe('the re-rectification screen', () => {
     expect(ui.toastTexts).toEqual([]);
     expect(state).toMatchObject({ isLoading: false, isSendVisible: true, remarkField: 'cleaned again' });
     expect(ui.screens).toEqual([]);
+  });
+
+  it('keeps a remark too long for its request, says so, and neither uploads nor sends', async () => {
+    const { state } = await open();
+    const remark = 'ü'.repeat(3000);
+    state.setRemark(remark);
+    ui.alertAnswers.push('yes');
+    await state.showSubmitDialog();
+    expect(ui.toastTexts).toEqual([TEXT_TOO_LONG]);
+    expect(store.uploads).toEqual([]);
+    expect(calls(standin.ctx)).toEqual([]);
+    expect(state).toMatchObject({ isLoading: false, isSendVisible: true, busy: false, remarkField: remark });
   });
 
   it('sends nothing when the upload fails, and says so', async () => {

@@ -30,11 +30,13 @@ export class _RectifyDetailsRejectedState extends RectificationState {
       ],
     });
     if (!sure) return;
+    const key = this.keyThatFits();
+    if (key === undefined) return;
     this.setState(() => {
       this.isLoading = true;
       this.isSendVisible = false;
     });
-    const outcome = await this.submit();
+    const outcome = await this.submit(key);
     this.setState(() => {
       this.isLoading = false;
       this.isSendVisible = true;

@@ -3,9 +3,10 @@ import { global } from '../global';
 import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
+import { TEXT_TOO_LONG } from '../services/request';
 import { MISSING_INPUT, NO_CONNECTION, UNKNOWN_CRITICALNESS } from './RectificationState';
 import { _RectifyDetailsState } from './RectifyDetailsState';
-import { calls, raiseFinding, selectFinding, storedFinding } from './testing';
+import { calls, choosePhoto, raiseFinding, selectFinding, storedFinding } from './testing';
 
 const { standin, ui } = setUpStateTest({
   session: {
@@ -47,10 +48,12 @@ async function open(values: Parameters<typeof raiseFinding>[1] = {}) {
 /** Fills the form: a photo through the "Make a Choice" dialog and a remark. */
 async function fill(state: _RectifyDetailsState, remark = 'Floor cleaned') {
   camera.queue.push(photo());
-  ui.alertAnswers.push('camera');
-  await state._showChoiceDialog();
+  expect(await choosePhoto(ui, state, 'camera')).toBe(true);
   state.setRemark(remark);
 }
+
+/** A remark whose request is far longer than the web service takes: 2,000 CJK characters, about 18 KB encoded. */
+const TOO_LONG = '漢'.repeat(2000);
 
 describe('the opening', () => {
   it('leaves its loading view when a photo address fails, and keeps what loaded', async () => {
@@ -61,21 +64,40 @@ describe('the opening', () => {
     state.mounted = true;
     await state.getUrl();
     expect(state.isLoading).toBe(false);
-    expect(state.photoSlot(1)).toEqual({ kind: 'noImage' });
-    expect(state.photoSlot(2)).toEqual({ kind: 'noImage' });
+    expect(state.photoSlot(0)).toMatchObject({ kind: 'photo' });
+    expect(state.photoSlot(1)).toEqual({ kind: 'notLoaded' });
+    expect(state.photoSlot(2)).toEqual({ kind: 'notLoaded' });
   });
+});
 
-  it('asks the camera for a small photo, and keeps the earlier one when the user cancels', async () => {
+describe('"Make a Choice"', () => {
+  it('asks for a small photo, from the rear camera for "Camera", and keeps the earlier one on a cancel', async () => {
     const { state } = await open();
     await fill(state);
-    ui.alertAnswers.push('gallery');
     camera.queue.push(undefined);
-    await state._showChoiceDialog();
+    expect(await choosePhoto(ui, state, 'gallery')).toBe(true);
     expect(camera.calls).toEqual([
-      { source: 'camera', quality: 30, maxWidth: 640, maxHeight: 480 },
+      { source: 'camera', direction: 'rear', quality: 30, maxWidth: 640, maxHeight: 480 },
       { source: 'gallery', quality: 30, maxWidth: 640, maxHeight: 480 },
     ]);
     expect(state.pickedPhoto?.path).toBe('IMG_0001.JPG');
+  });
+
+  it('stays open until the picker has returned, and after a picker that failed', async () => {
+    const { state } = await open();
+    let returnPhoto: (picked: ReturnType<typeof photo>) => void = () => undefined;
+    vi.spyOn(camera, 'pick').mockImplementationOnce(() => new Promise((resolve) => (returnPhoto = resolve)));
+    let closed = false;
+    const choosing = choosePhoto(ui, state, 'camera').then((c) => (closed = c));
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    returnPhoto(photo('IMG_0002.JPG'));
+    expect(await choosing).toBe(true);
+    expect(state.pickedPhoto?.path).toBe('IMG_0002.JPG');
+
+    vi.spyOn(camera, 'pick').mockRejectedValueOnce(new Error('camera busy'));
+    expect(await choosePhoto(ui, state, 'camera')).toBe(false);
+    expect(state.pickedPhoto?.path).toBe('IMG_0002.JPG');
   });
 });
 
@@ -251,12 +273,42 @@ describe('SUBMIT', () => {
   });
 });
 
+describe('a remark too long for its request', () => {
+  it('keeps the remark and the photo, says so, and neither uploads nor sends; a shorter one goes out', async () => {
+    const { state } = await open();
+    await fill(state, TOO_LONG);
+    ui.alertAnswers.push('yes', 'yes');
+    await state.showSubmitDialog();
+    expect(ui.toastTexts).toEqual([TEXT_TOO_LONG]);
+    expect(store.uploads).toEqual([]);
+    expect(prefs.values.get('rectifyKey')).toBeUndefined();
+    expect(calls(standin.ctx)).toEqual([]);
+    expect(state).toMatchObject({ isLoading: false, busy: false, remarkField: TOO_LONG });
+    expect(state.pickedPhoto).toBeDefined();
+
+    state.setRemark('漢'.repeat(100));
+    await state.showSubmitDialog();
+    expect(store.uploads).toHaveLength(1);
+    expect(calls(standin.ctx, 'rectifyFindingsNeedVerify')).toHaveLength(1);
+  });
+
+  it('is not sent as a reassignment either', async () => {
+    const { state } = await open();
+    state.setRemark(TOO_LONG);
+    ui.alertAnswers.push('yes');
+    await state.showSubmitDialogReassign();
+    expect(ui.toastTexts).toEqual([TEXT_TOO_LONG]);
+    expect(calls(standin.ctx)).toEqual([]);
+    expect(state).toMatchObject({ isLoading: false, busy: false, remarkField: TOO_LONG });
+  });
+});
+
 describe('REASSIGN', () => {
   it('sends the remark without checks or photo, and starts a new inbox', async () => {
     const { id, state } = await open();
     camera.queue.push(photo());
-    ui.alertAnswers.push('camera', 'yes');
-    await state._showChoiceDialog();
+    await choosePhoto(ui, state, 'camera');
+    ui.alertAnswers.push('yes');
     await state.showSubmitDialogReassign();
     expect(ui.alerts.at(-1)?.message).toBe('Are you sure you want to reassign ?');
     expect(calls(standin.ctx)).toEqual([

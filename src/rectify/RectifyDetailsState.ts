@@ -1,8 +1,7 @@
 import { screens } from '../screens';
-import { callService } from '../services/request';
 import { diag } from '../services/log';
-import { global } from '../global';
 import { detailVariants } from '../history/FindingDetailState';
+import { reassignCall, send } from './rectification';
 import { NO_CONNECTION, RectificationState } from './RectificationState';
 
 export const REASSIGNED = 'Reassigned Successfuly';
@@ -27,8 +26,10 @@ export class _RectifyDetailsState extends RectificationState {
       ],
     });
     if (!sure) return;
+    const key = this.keyThatFits();
+    if (key === undefined) return;
     this.setState(() => (this.isLoading = true));
-    const outcome = await this.submit();
+    const outcome = await this.submit(key);
     if (outcome.kind === 'sent') {
       this.isLoading = false;
       await this.nav.replaceAll(screens.mainrectify({}));
@@ -47,7 +48,7 @@ export class _RectifyDetailsState extends RectificationState {
         { text: 'Yes', value: 'yes' },
       ],
     });
-    if (!sure) return;
+    if (!sure || !this.fitsOrSays(reassignCall(this.finding, this.remarkField))) return;
     this.setState(() => (this.isLoading = true));
     await this.updateReassign();
   };
@@ -55,12 +56,7 @@ export class _RectifyDetailsState extends RectificationState {
   updateReassign = async (): Promise<void> => {
     let status = 0;
     try {
-      const answer = await callService('rectifyFindingsReassign', [
-        ['id', this.finding.id ?? ''],
-        ['rectify_by', global.userEmail ?? ''],
-        ['rectification_remark', this.remarkField],
-      ]);
-      status = answer.status;
+      status = await send(reassignCall(this.finding, this.remarkField));
     } catch (error) {
       diag('reassignment failed', error instanceof Error ? error.message : error);
     }

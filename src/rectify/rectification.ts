@@ -3,7 +3,7 @@ import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { diag } from '../services/log';
 import { parseBody } from '../services/model';
-import { callService, postForm, type QueryPairs } from '../services/request';
+import { callService, fitsRequest, postForm, type QueryPairs } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
 import { Staff } from '../services/Staff';
 import { timestampText } from '../services/timestamp';
@@ -47,22 +47,50 @@ export function criticalnessOf(finding: FindingsList): Criticalness | undefined 
   return c === 'Low' || c === 'Medium' || c === 'High' ? c : undefined;
 }
 
-/** Sends the rectification by criticalness; gives the HTTP status. Network failures throw. */
-export async function sendRectification(
+/** A web-service call: its method and its pairs in order. */
+export interface ServiceCall {
+  readonly method: string;
+  readonly pairs: QueryPairs;
+}
+
+/** The rectification call by criticalness: Low closes at once, Medium and High go to the superior. */
+export function rectificationCall(
   finding: FindingsList,
   criticalness: Criticalness,
   remark: string,
   photoKey: string,
-): Promise<number> {
+): ServiceCall {
   const pairs: QueryPairs = [
     ['id', finding.id ?? ''],
     ['rectify_by', global.userEmail ?? ''],
     ['rectification_photo', photoKey],
     ['rectification_remark', remark],
   ];
-  if (criticalness === 'Low') return (await callService('rectifyFindings', pairs)).status;
-  const withVerifier: QueryPairs = [...pairs, ['verifier_email', global.superiorEmail ?? '']];
-  return (await callService('rectifyFindingsNeedVerify', withVerifier)).status;
+  if (criticalness === 'Low') return { method: 'rectifyFindings', pairs };
+  return {
+    method: 'rectifyFindingsNeedVerify',
+    pairs: [...pairs, ['verifier_email', global.superiorEmail ?? '']],
+  };
+}
+
+/** The reassignment call: the remark alone, without a photo. */
+export function reassignCall(finding: FindingsList, remark: string): ServiceCall {
+  return {
+    method: 'rectifyFindingsReassign',
+    pairs: [
+      ['id', finding.id ?? ''],
+      ['rectify_by', global.userEmail ?? ''],
+      ['rectification_remark', remark],
+    ],
+  };
+}
+
+/** Whether the call fits in the web service's request line. */
+export const fits = (call: ServiceCall): boolean => fitsRequest(call.method, call.pairs);
+
+/** Sends a call; gives the HTTP status. Network failures throw. */
+export async function send(call: ServiceCall): Promise<number> {
+  return (await callService(call.method, call.pairs)).status;
 }
 
 const orDash = (value: string | undefined) => (value ?? '') || '-';

@@ -3,8 +3,12 @@ import { insertFinding, type FindingColumn } from '../../standin/db/findings';
 import { criticalness, nonConformance, stationA } from '../../standin/db/findings';
 import { findingSelect } from '../../standin/db/findings';
 import { textRow } from '../../standin/service';
+import type { ComponentProps, ReactElement } from 'react';
 import { global } from '../global';
+import type { PhotoChoiceView, PhotoSource } from '../ui/PhotoChoiceView';
+import type { FakeUi } from '../ui/testing';
 import { FindingsList } from './Findings';
+import type { RectificationState } from './RectificationState';
 
 /** A Medium non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A, in the stand-in. */
 export function raiseFinding(
@@ -48,4 +52,24 @@ export function calls(ctx: StandinContext, ...methods: string[]): string[] {
   return ctx.state.requests
     .filter((r) => methods.length === 0 || methods.includes(r.method))
     .map((r) => (r.rawQuery ? `${r.method}?${r.rawQuery}` : r.method));
+}
+
+/**
+ * Opens "Make a Choice" on `state` and taps `source` in it; gives whether the dialog closed, which it does
+ * once the picker has returned. The dialog's own promise stays open, as a real dialog stays until closed.
+ */
+export async function choosePhoto(
+  ui: FakeUi,
+  state: RectificationState,
+  source: PhotoSource,
+): Promise<boolean> {
+  ui.modalAnswers.push(new Promise(() => undefined));
+  const opened = ui.modals.length;
+  void state._showChoiceDialog();
+  let closed = false;
+  const view = ui.modals[opened](() => (closed = true)) as ReactElement<
+    ComponentProps<typeof PhotoChoiceView>
+  >;
+  await view.props.onPick(source);
+  return closed;
 }

@@ -4,41 +4,67 @@ import {
   DetailFrame,
   Divider,
   HeadingBadge,
-  NoImage,
+  Photo,
   ReportSection,
   Tile,
 } from '../history/FindingDetailParts';
 import { shown, tiles } from '../history/FindingDetailState';
+import { dropFocusOutsideField } from '../ui/focus';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _VerifyDetailState, type AnswerStatus } from './VerifyDetailState';
 
-import '../rectify/rectification.css';
+import './verifyDetail.css';
 
-const dialogButtons: Record<
+/** The three answers: the screen's button, and the comment dialog's button with its colour. */
+const answers: Record<
   AnswerStatus,
-  { text: string; colour: string; send: (s: _VerifyDetailState) => unknown }
+  {
+    readonly button: string;
+    readonly colour: 'red' | 'blue' | 'teal';
+    readonly dialogButton: string;
+    readonly dialogColour: 'red' | 'blue';
+    readonly send: (s: _VerifyDetailState) => unknown;
+  }
 > = {
-  Closed: { text: 'CLOSE', colour: 'primary', send: (s) => s.closeFinding() },
-  Request: { text: 'REQUEST', colour: 'primary', send: (s) => s.request() },
-  Rejected: { text: 'REJECT', colour: 'danger', send: (s) => s.reject() },
+  Rejected: {
+    button: 'Reject',
+    colour: 'red',
+    dialogButton: 'REJECT',
+    dialogColour: 'red',
+    send: (s) => s.reject(),
+  },
+  Request: {
+    button: 'Request',
+    colour: 'blue',
+    dialogButton: 'REQUEST',
+    dialogColour: 'blue',
+    send: (s) => s.request(),
+  },
+  Closed: {
+    button: 'Close',
+    colour: 'teal',
+    dialogButton: 'CLOSE',
+    dialogColour: 'blue',
+    send: (s) => s.closeFinding(),
+  },
 };
 
 function CommentDialog({ state }: { readonly state: _VerifyDetailState }): ReactElement | null {
   const kind = state.dialog;
   if (!kind) return null;
-  const button = dialogButtons[kind];
+  const answer = answers[kind];
   if (state.isSendingAnswer) {
     return (
-      <div className="vd-dialog fd-loading">
+      <div className="vd-dialog vd-dialog--busy">
         <IonSpinner name="circular" />
         <p>Processing...</p>
       </div>
     );
   }
   return (
-    <div className="vd-dialog">
-      <p>Leave your comment if any. </p>
+    <div className="vd-dialog" onClick={dropFocusOutsideField}>
+      <p className="vd-dialog-hint">Leave your comment if any. </p>
       <IonTextarea
         className="vd-comment"
         aria-label="Comment"
@@ -47,8 +73,11 @@ function CommentDialog({ state }: { readonly state: _VerifyDetailState }): React
         value={state.commentField}
         onIonInput={(e) => state.setComment(e.detail.value ?? '')}
       />
-      <IonButton color={button.colour} onClick={() => void button.send(state)}>
-        {button.text}
+      <IonButton
+        className={`vd-button vd-button--${answer.dialogColour}`}
+        onClick={() => void answer.send(state)}
+      >
+        {answer.dialogButton}
       </IonButton>
     </div>
   );
@@ -58,7 +87,11 @@ function CommentDialog({ state }: { readonly state: _VerifyDetailState }): React
 export default function VerifyDetail(): ReactElement {
   const state = useScreenState(() => new _VerifyDetailState());
   useBackKey();
-  const photo = state.rectificationSlot();
+  const open: Record<AnswerStatus, () => void> = {
+    Rejected: state.showSubmitDialog,
+    Request: state.showSubmitDialogRequest,
+    Closed: state.showSubmitDialogClose,
+  };
   return (
     <DetailFrame state={state}>
       <ReportSection state={state} />
@@ -66,36 +99,24 @@ export default function VerifyDetail(): ReactElement {
       <HeadingBadge text="CORRECTIVE ACTION" />
       <Tile state={state} title={tiles.photo}>
         <div className="fd-action-photo">
-          {photo.kind === 'photo' ? (
-            <img
-              className="fd-photo"
-              src={photo.url}
-              alt="Corrective action photo"
-              onError={() => state.photoBroken(3)}
-            />
-          ) : (
-            <NoImage />
-          )}
+          <Photo state={state} slot={3} name="Corrective action photo" />
         </div>
       </Tile>
       <Tile state={state} title={tiles.description}>
         {shown(state.finding.rectificationRemark)}
       </Tile>
       <div className="vd-actions">
-        <IonButton color="danger" onClick={state.showSubmitDialog}>
-          Reject
-        </IonButton>
-        <IonButton color="primary" onClick={state.showSubmitDialogRequest}>
-          Request
-        </IonButton>
-        <IonButton
-          color="tertiary"
-          style={{ '--background': '#009688' }}
-          onClick={state.showSubmitDialogClose}
-        >
-          Close
-        </IonButton>
+        {(['Rejected', 'Request', 'Closed'] as const).map((kind) => (
+          <IonButton
+            key={kind}
+            className={`vd-button vd-button--${answers[kind].colour}`}
+            onClick={open[kind]}
+          >
+            {answers[kind].button}
+          </IonButton>
+        ))}
       </div>
+      {/* A tap outside the dialog or the system back key closes it without an answer. */}
       <IonModal isOpen={state.dialog !== undefined} onDidDismiss={state.dismissDialog} className="vd-modal">
         <CommentDialog state={state} />
       </IonModal>

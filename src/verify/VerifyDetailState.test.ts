@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePhotoStore } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { calls, raiseFinding, selectFinding, storedFinding } from '../rectify/testing';
+import { TEXT_TOO_LONG } from '../services/request';
 import { setUpStateTest } from '../testing/stateTest';
 import { _VerifyDetailState } from './VerifyDetailState';
 
@@ -129,6 +130,46 @@ describe('the answers', () => {
     expect(ui.toastTexts).toEqual([]);
     await state.reject();
     expect(ui.screens).toEqual(['push:mainverify']);
+  });
+
+  it.each([
+    ['Close', 'showSubmitDialogClose', 'closeFinding'],
+    ['Request', 'showSubmitDialogRequest', 'request'],
+    ['Reject', 'showSubmitDialog', 'reject'],
+  ] as const)(
+    '%s keeps a comment too long for its request in its open dialog, says so and sends nothing',
+    async (_b, show, action) => {
+      const { state } = await open();
+      state[show]();
+      // Apostrophes are doubled in the query: 4,000 of them make about 24 KB.
+      const comment = "'".repeat(4000);
+      state.setComment(comment);
+      await state[action]();
+      expect(ui.toastTexts).toEqual([TEXT_TOO_LONG]);
+      expect(calls(standin.ctx)).toEqual([]);
+      expect(standin.ctx.state.mails).toEqual([]);
+      const dialog = {
+        showSubmitDialogClose: 'Closed',
+        showSubmitDialogRequest: 'Request',
+        showSubmitDialog: 'Rejected',
+      }[show];
+      expect(state).toMatchObject({ commentField: comment, isSendingAnswer: false, dialog });
+
+      state.setComment('Shorter');
+      await state[action]();
+      expect(ui.screens).toEqual(['push:mainverify']);
+    },
+  );
+
+  it('shares one comment between its three dialogs, and a tap outside closes a dialog without an answer', () => {
+    const state = new _VerifyDetailState();
+    state.showSubmitDialogClose();
+    state.setComment('Seen on site');
+    state.dismissDialog();
+    expect(state.dialog).toBeUndefined();
+    state.showSubmitDialog();
+    expect(state).toMatchObject({ dialog: 'Rejected', commentField: 'Seen on site' });
+    expect(calls(standin.ctx)).toEqual([]);
   });
 
   it('ignores further taps on any answer while one runs', async () => {

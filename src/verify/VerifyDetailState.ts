@@ -3,7 +3,7 @@ import { detailVariants, FindingDetailState } from '../history/FindingDetailStat
 import { staffByEmail } from '../rectify/rectification';
 import { screens } from '../screens';
 import { diag } from '../services/log';
-import { callService, postForm } from '../services/request';
+import { callService, fitsRequest, postForm, TEXT_TOO_LONG, type QueryPairs } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
 
 export const RECTIFY_MAIL_PATH = '/vorrim/email/sendEmailRectify.php';
@@ -55,23 +55,34 @@ export class _VerifyDetailState extends FindingDetailState {
   request = (): Promise<boolean> => this.answer('Request');
   reject = (): Promise<void> => this.answer('Rejected').then(() => undefined);
 
+  /** The answer's query pairs, in the service's order. */
+  answerPairs(): QueryPairs {
+    return [
+      ['id', this.finding.id ?? ''],
+      ['verify_by', global.userEmail ?? ''],
+      ['verification_photo', ''],
+      // The service expects apostrophes doubled in this value.
+      ['verification_remark', this.verifierComment().replaceAll("'", "''")],
+    ];
+  }
+
   /**
-   * Sends one answer; taps while any answer runs are ignored. Gives true when the service accepted it,
-   * after the rectifier has been told and a new inbox is on top.
+   * Sends one answer; taps while any answer runs are ignored. A comment too long for the request is not
+   * sent: the dialog stays with it, and says so. Gives true when the service accepted the answer, after
+   * the rectifier has been told and a new inbox is on top.
    */
   private async answer(status: AnswerStatus): Promise<boolean> {
     if (this.answering) return false;
+    const pairs = this.answerPairs();
+    if (!fitsRequest(methods[status], pairs)) {
+      this.toast(TEXT_TOO_LONG);
+      return false;
+    }
     this.answering = true;
     if (status === 'Rejected') this.setState(() => (this.isSendingAnswer = true));
     let accepted = false;
     try {
-      const reply = await callService(methods[status], [
-        ['id', this.finding.id ?? ''],
-        ['verify_by', global.userEmail ?? ''],
-        ['verification_photo', ''],
-        // The service expects apostrophes doubled in this value.
-        ['verification_remark', this.verifierComment().replaceAll("'", "''")],
-      ]);
+      const reply = await callService(methods[status], pairs);
       accepted = reply.status === 200;
       if (!accepted) diag(notSentLines[status]);
     } catch (error) {

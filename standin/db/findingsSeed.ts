@@ -19,7 +19,7 @@ import { putSeedObject, tinyPng } from './objects';
  *   Plant Alpha / Assembly Hall / Line 1 / Station A, with two photos;
  * - id 24 is the High "PENDING VERIFY" finding of kind 4 waiting for verifier@example.com;
  * - id 28 (kind 4, closed by the verifier) has a second photo key with no object behind it
- *   (`MISSING_PHOTO_KEY`), so its address is given but the download fails ("No image");
+ *   (`MISSING_PHOTO_KEY`), so its address is given but the download fails ("Photo could not be loaded");
  * - each kind's good practice lies at Warehouse Beta / Cold Store, which has no person in charge;
  * - id 36, after them, is a Low "NEW" finding of kind 4 at Station A raised by auditor@example.com, which
  *   closes on its rectification without a verifier.

@@ -241,27 +241,44 @@ describe('seed pictures', () => {
       },
     ]);
 
-    const keys = await guestKeys();
-    const url = new URL(standin.url);
-    const signed = await signerOf(keys).presign(
-      {
-        method: 'GET',
-        protocol: url.protocol,
-        hostname: url.hostname,
-        port: Number(url.port),
-        path: '/vorrim-photos/public/info-hub/logo.png',
-        query: {},
-        headers: { host: url.host, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
-      },
-      { expiresIn: 60 },
-    );
-    const query = new URLSearchParams(signed.query as Record<string, string>).toString();
-    const answer = await fetch(`${standin.url}${signed.path}?${query}`);
+    const answer = await fetch(await presignedGet('/vorrim-photos/public/info-hub/logo.png'));
     expect(answer.status).toBe(200);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(png);
     expect(answer.headers.get('x-amz-meta-source')).toBe('seed');
   });
+
+  it('fail to download while a fault is set on their path, as a test asks', async () => {
+    const path = '/vorrim-photos/public/info-hub/logo.png';
+    putSeedObject(standin.ctx.db, 'info-hub/logo.png', tinyPng([0, 0, 200], 4), 'image/png');
+    standin.ctx.state.setFault(path, { nth: 0, status: 503 });
+    for (let i = 0; i < 2; i++) {
+      const failed = await fetch(await presignedGet(path));
+      expect([failed.status, await failed.text()]).toEqual([503, expect.stringContaining('InternalError')]);
+    }
+    standin.ctx.state.faults.clear();
+    expect((await fetch(await presignedGet(path))).status).toBe(200);
+  });
 });
+
+/** A signed download address of `path` with fresh guest keys, as the storage client makes one. */
+async function presignedGet(path: string): Promise<string> {
+  const keys = await guestKeys();
+  const url = new URL(standin.url);
+  const signed = await signerOf(keys).presign(
+    {
+      method: 'GET',
+      protocol: url.protocol,
+      hostname: url.hostname,
+      port: Number(url.port),
+      path,
+      query: {},
+      headers: { host: url.host, 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
+    },
+    { expiresIn: 60 },
+  );
+  const query = new URLSearchParams(signed.query as Record<string, string>).toString();
+  return `${standin.url}${signed.path}?${query}`;
+}
 
 /** Moves the stand-in's clock through its test control. */
 async function setClock(offsetMs: number) {

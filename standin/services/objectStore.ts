@@ -336,6 +336,9 @@ export const objectStore: FastifyPluginAsync = async (app) => {
       const stored = putObject(ctx.db, key, body, contentType, metadata, ctx.state.now());
       return reply.code(200).header('ETag', stored.etag).send();
     }
+    // Tests make the download of one object fail by a fault on its path, such as "/<bucket>/public/<key>".
+    const fault = ctx.config.testEndpoints ? ctx.state.takeFault(`${prefix}${key}`) : undefined;
+    if (fault) throw new S3Error(fault.status ?? 500, 'InternalError', 'Injected fault');
     const object = getObject(ctx.db, key);
     if (!object) throw new S3Error(404, 'NoSuchKey', 'The specified key does not exist.');
     reply
