@@ -9,11 +9,14 @@ const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(er
 
 async function pickNative(options: PickOptions): Promise<PickedPhoto | undefined> {
   // Loaded on first use, so the plugin stays out of the start-up bundle.
-  const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+  const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
   let result: MediaResult | undefined;
   try {
     if (options.source === 'camera') {
-      result = await Camera.takePhoto({ quality: options.quality });
+      result = await Camera.takePhoto({
+        quality: options.quality,
+        cameraDirection: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+      });
     } else {
       const chosen = await Camera.chooseFromGallery({
         quality: options.quality,
@@ -31,13 +34,14 @@ async function pickNative(options: PickOptions): Promise<PickedPhoto | undefined
 }
 
 /** The browser's own file picker; resolves with no file when the user closes it. */
-function pickFromFileInput(source: PickOptions['source']): Promise<File | undefined> {
+function pickFromFileInput(options: PickOptions): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.hidden = true;
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    if (options.source === 'camera')
+      input.setAttribute('capture', options.direction === 'front' ? 'user' : 'environment');
     const done = (file: File | undefined) => {
       input.remove();
       resolve(file);
@@ -80,7 +84,7 @@ export const capacitorCamera: CameraPort = {
     if (Capacitor.isNativePlatform()) {
       picked = await pickNative(options);
     } else {
-      const file = await pickFromFileInput(options.source);
+      const file = await pickFromFileInput(options);
       picked = file && { path: file.name, data: file };
     }
     return picked && reduce(picked, options);

@@ -96,6 +96,8 @@ export interface CameraPort {
     readonly quality?: number;
     readonly maxWidth?: number;
     readonly maxHeight?: number;
+    /** Which camera takes the photo; the rear one when not given. */
+    readonly direction?: 'rear' | 'front';
   }): Promise<PickedPhoto | undefined>;
 }
 
