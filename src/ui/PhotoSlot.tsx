@@ -6,7 +6,13 @@ import type { PhotoSource } from './imageSource';
 import './photoSlot.css';
 
 /** The picture of a photo picked on the phone, drawn from its file. */
-export function SlotPhoto({ photo, alt }: { readonly photo: PickedPhoto; readonly alt: string }): ReactElement {
+export function SlotPhoto({
+  photo,
+  alt,
+}: {
+  readonly photo: PickedPhoto;
+  readonly alt: string;
+}): ReactElement {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     const made = URL.createObjectURL(photo.data);

@@ -128,7 +128,12 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
           isOpen
           backdropDismiss={m.dismissible}
           {...(m.sheet !== undefined
-            ? { breakpoints: [0, m.sheet], initialBreakpoint: m.sheet, className: 'sheet-modal' }
+            ? {
+                breakpoints: [0, 1],
+                initialBreakpoint: 1,
+                expandToScroll: false,
+                style: { '--height': `${Math.round(m.sheet * 100)}%` },
+              }
             : {})}
           onDidDismiss={() => overlays.endModal(m.id, undefined)}
         >

@@ -19,7 +19,9 @@ export type DialogHost = Pick<ScreenState, 'modal'>;
  * closed, the user came back without a photo, or the picker failed (written to the console).
  */
 export async function selectImageSource(host: DialogHost): Promise<PickedPhoto | undefined> {
-  const source = await host.modal<PhotoSource>((close) => createElement(ImageSourceView, { onChoose: close }));
+  const source = await host.modal<PhotoSource>((close) =>
+    createElement(ImageSourceView, { onChoose: close }),
+  );
   if (!source) return undefined;
   try {
     const picked = await port('camera').pick({ source, ...PHOTO_LIMITS, direction: 'rear' });
@@ -32,6 +34,10 @@ export async function selectImageSource(host: DialogHost): Promise<PickedPhoto |
 }
 
 /** Shows a photo (a picked file or an address) enlarged until it is tapped. */
-export async function showFullSize(host: DialogHost, photo: PickedPhoto | string, alt: string): Promise<void> {
+export async function showFullSize(
+  host: DialogHost,
+  photo: PickedPhoto | string,
+  alt: string,
+): Promise<void> {
   await host.modal<void>((close) => createElement(PhotoFullView, { photo, alt, onClose: () => close() }));
 }

@@ -5,6 +5,7 @@ import { diag } from '../../services/log';
 import { parseBody } from '../../services/model';
 import { callService } from '../../services/request';
 import { bottomBarTap } from '../../ui/bottomBarTap';
+import { controllers } from '../../ui/controllers';
 import { ScreenState } from '../../ui/ScreenState';
 import type { ProgrammeButton } from './Category';
 import { Validation } from './Validation';
@@ -38,7 +39,10 @@ export class _DesignCourseHomeScreenState extends ScreenState {
     else this.toast('Coming Soon');
   };
 
-  /** Signs out; once done, forgets the canteen role and leaves only a new sign-in screen on the stack. */
+  /**
+   * Signs out; once done, forgets the canteen role and the QM Direct controllers, and leaves only a new
+   * sign-in screen on the stack.
+   */
   signout = async (): Promise<void> => {
     try {
       await port('identity').signOut();
@@ -47,6 +51,7 @@ export class _DesignCourseHomeScreenState extends ScreenState {
       return;
     }
     clearCanteenRole();
+    controllers.clear();
     await this.nav.replaceAll(screens.MainLogin({}));
   };
 
