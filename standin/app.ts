@@ -8,7 +8,9 @@ import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
 import { identityPool } from './identityPool';
 import { infohubMethods } from './methods/infohub';
+import { locationMethods } from './methods/locations';
 import { picMethods } from './methods/pic';
+import { qmdMethods } from './methods/qmd';
 import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
@@ -67,6 +69,8 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
   historyMethods(app, ctx);
   generalSpotcheckMethods(app, ctx);
   homeMethods(app, ctx);
+  locationMethods(app, ctx);
+  qmdMethods(app, ctx);
   mailScripts(app, ctx);
   identityPool(app, ctx);
   objectStore(app, ctx);

@@ -58,8 +58,9 @@ function rawQueryOf(url: string): string {
   return q < 0 ? '' : url.slice(q + 1);
 }
 
+/** Hides the access code's value; an empty `secret_code` carries nothing to hide and stays as sent. */
 export function redactSecret(raw: string): string {
-  return raw.replace(/(^|&)secret_code=[^&]*/g, '$1secret_code=[redacted]');
+  return raw.replace(/(^|&)secret_code=[^&]+/g, '$1secret_code=[redacted]');
 }
 
 /** The longest request line the web service takes, in bytes ("GET <target> HTTP/1.1"). */

@@ -85,7 +85,7 @@ describe('displayChecklistCreationAppv2', () => {
     expect((await call('insertFindingsChecklistv2', answer())).status).toBe(200);
     expect(await rowIds()).toEqual(['1', '3', '4', '5', '6']);
     standin.ctx.db.exec(
-      'INSERT INTO schedules SELECT 9, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id, checklist_name, status, type_of_spotcheck, year, date_created, created_by FROM schedules WHERE id = 1',
+      'INSERT INTO schedules (id, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id, checklist_name, status, type_of_spotcheck, year, date_created, created_by) SELECT 9, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id, checklist_name, status, type_of_spotcheck, year, date_created, created_by FROM schedules WHERE id = 1',
     );
     const other = (await call('displayChecklistCreationAppv2', 'checklist_id=1&schedule_id=9')).body;
     expect(other.checklistCreationList).toHaveLength(6);
@@ -98,7 +98,11 @@ describe('insertFindingsChecklistv2', () => {
     const before = findingCount();
     await call('insertFindingsChecklistv2', query);
     expect(
-      standin.ctx.db.prepare('SELECT raw_query, nc_category_id, finding_id FROM checklist_answers').all(),
+      standin.ctx.db
+        .prepare(
+          "SELECT raw_query, nc_category_id, finding_id FROM checklist_answers WHERE schedule_id = '1'",
+        )
+        .all(),
     ).toEqual([{ raw_query: query, nc_category_id: '3', finding_id: null }]);
     expect(findingCount()).toBe(before);
   });
@@ -142,8 +146,10 @@ describe('insertFindingsChecklistv2', () => {
     ['a row of another checklist', { checklist_master_id: '99' }, 404],
     ['an unknown category', { nc_category_id: '7' }, 400],
   ])('refuses %s and stores nothing', async (_case, values, status) => {
+    const count = () => standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get();
+    const before = count();
     expect((await call('insertFindingsChecklistv2', answer(values))).status).toBe(status);
-    expect(standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get()).toEqual({ n: 0 });
+    expect(count()).toEqual(before);
   });
 });
 

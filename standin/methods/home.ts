@@ -4,7 +4,7 @@ import { SCHEDULE_DONE } from './generalSpotcheck';
 import { listAnswer, refusal, registerMethods, valueAnswer, type Row } from '../service';
 
 const scheduleColumns = `id, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id,
-  checklist_name, status, date_created, created_by`;
+  checklist_name, group_premise, status, date_created, created_by`;
 
 const subRoleColumns = `id, user_id, username, fullname, email, role_id, role_name, premise_id, premise_name,
   spotcheck_type_id, spotcheck_type_description, status, date_created, created_by`;
@@ -43,10 +43,14 @@ export function homeMethods(app: FastifyInstance, ctx: StandinContext): void {
       handle: (q) => {
         const rows = ctx.db
           .prepare(
-            `SELECT ${scheduleColumns} FROM schedules
-             WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ? ORDER BY s_date, id`,
+            `SELECT ${scheduleColumns} FROM schedules s
+             WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ?
+             ORDER BY EXISTS (SELECT 1 FROM qmd_sessions q WHERE q.status = 'open' AND q.badge_id = s.badge_id
+                                AND q.schedule_id = CAST(s.id AS TEXT)) DESC,
+                      s_date, id`,
           )
-          // A schedule that was checked out is no longer the user's to do.
+          // A schedule that was checked out is no longer the user's to do. The schedule of an open QM
+          // Direct session comes first: the app takes the first row as the session's schedule.
           .all(q.badge_id ?? '', q.type_of_spotcheck ?? '', q.year ?? '', SCHEDULE_DONE) as Row[];
         return listAnswer(
           'scheduleList',
