@@ -3,6 +3,7 @@ import { global } from '../../global';
 import { FakeIdentity } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { setUpStateTest } from '../../testing/stateTest';
+import { Controller, controllers } from '../../ui/controllers';
 import { programmeButtons } from './Category';
 import { _DesignCourseHomeScreenState } from './DesignCourseHomeScreenState';
 
@@ -14,7 +15,13 @@ beforeEach(() => {
   identity.signedIn = true;
   wirePlatform({ identity });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  controllers.clear();
+});
+
+/** A controller of some flow, registered for the run like the QM Direct ones. */
+class FlowController extends Controller {}
 
 const button = (title: string) => programmeButtons.find((b) => b.title === title)!;
 
@@ -87,22 +94,27 @@ describe('the hub', () => {
     expect(hub.name).toBe('Demo Checker');
   });
 
-  it('signs out, forgets the canteen role and leaves only a sign-in screen', async () => {
+  it('signs out, forgets the canteen role and the controllers and leaves only a sign-in screen', async () => {
     Object.assign(global, { roleId: '7', roleStatus: '1', roleEmail: 'hr@example.com', bottomBarIndex: 2 });
+    const earlier = controllers.put(new FlowController());
     await new _DesignCourseHomeScreenState().signout();
     expect(identity.signOuts).toBe(1);
     expect(ui.screens).toEqual(['replaceAll:MainLogin']);
     expect([global.roleId, global.roleStatus, global.roleEmail]).toEqual([undefined, undefined, undefined]);
     expect(global.bottomBarIndex).toBe(2);
+    expect(controllers.find(FlowController)).toBeUndefined();
+    expect(controllers.put(new FlowController())).not.toBe(earlier);
   });
 
   it('stays as it is when the sign-out fails', async () => {
     Object.assign(global, { roleId: '7', roleStatus: '1' });
+    const kept = controllers.put(new FlowController());
     vi.spyOn(identity, 'signOut').mockRejectedValue(new Error('network'));
     await new _DesignCourseHomeScreenState().signout();
     expect(ui.navigations).toEqual([]);
     expect(ui.toastTexts).toEqual([]);
     expect(global.roleId).toBe('7');
+    expect(controllers.find(FlowController)).toBe(kept);
   });
 
   it.each([
