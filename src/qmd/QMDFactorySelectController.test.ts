@@ -263,6 +263,11 @@ describe('the grid controller', () => {
     expect(again.totalTime).toBe('01:00:00');
   });
 
+  it('goes back to a new home hub in its place', async () => {
+    await new QMDFactorySelectController().back();
+    expect(ui.screens).toEqual(['replaceTop:DesignCourseHomeScreen']);
+  });
+
   it.each([
     ['02:03:04', '02:03:04'],
     ['1.02:03:04', '1 day/s 02:03:04'],

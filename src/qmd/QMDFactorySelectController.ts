@@ -3,6 +3,7 @@ import type { PickedPhoto } from '../platform/ports';
 import { diag } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
+import { goHome } from '../shell/goHome';
 import { Controller } from '../ui/controllers';
 import { PremiseAreaList, type PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistAnswer, type PremiseChecklistCreationList } from './PremiseChecklistAnswer';
@@ -35,6 +36,9 @@ export class QMDFactorySelectController extends Controller {
   private premiseLoads = 0;
   private areaLoads = 0;
   private reloads = 0;
+
+  /** The app bar's back arrow: a new home hub in place of the grid. */
+  back = (): Promise<void> => goHome('replaceTop');
 
   /** Whether the user has a QM Direct schedule; every premise and area read needs its first row. */
   get assigned(): boolean {

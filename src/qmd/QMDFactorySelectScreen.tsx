@@ -11,7 +11,6 @@ import {
 } from '@ionic/react';
 import { add, arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { goHome } from '../shell/goHome';
 import { controllers, useController } from '../ui/controllers';
 import { ProcessingView } from '../ui/ProcessingView';
 import { areaSelect } from './areaSelect';
@@ -102,7 +101,7 @@ export default function QMDFactorySelectScreen(): ReactElement {
       <IonHeader>
         <IonToolbar className="qmd-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void goHome('replaceTop')}>
+            <IonButton aria-label="Back" onClick={() => void controller.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
