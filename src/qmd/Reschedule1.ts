@@ -1,17 +1,13 @@
 import { envelopeFields, listModel, textModel } from '../services/model';
+import { scheduleFields } from '../services/Schedule';
 
-/** One QM Direct schedule as the check-in screen reads it, with the premises grouped in it. */
+const { status, ...beforeStatus } = scheduleFields;
+
+/** One QM Direct schedule as the check-in screen reads it: the premises grouped in it come before the status. */
 export class ScheduleList extends textModel({
-  id: 'id',
-  s_date: 's_date',
-  s_session: 's_session',
-  type_of_schedule_id: 'type_of_schedule_id',
-  type_of_schedule: 'type_of_schedule',
-  badge_id: 'badge_id',
-  checklist_id: 'checklist_id',
-  checklist_name: 'checklist_name',
+  ...beforeStatus,
   group_premise: 'group_premise',
-  status: 'status',
+  status,
   date_created: 'date_created',
   created_by: 'created_by',
 }) {}
