@@ -248,7 +248,7 @@ describe('the area sheet', () => {
   it('closed without a choice opens nothing and reloads nothing', async () => {
     const c = new QMDFactorySelectController();
     await areaSelect(premise, c);
-    await settle();
+    while (!c.isLoadedArea) await settle();
     expect(ui.navigations).toEqual([]);
     expect(standin.ctx.state.requests.map((r) => r.method)).toEqual(['displayAreaChecklistCreationApp']);
   });
