@@ -37,6 +37,13 @@ export class StandinClient {
     await this.request.post(`${STANDIN}/__standin/fault`, { data: JSON.stringify({ method, ...fault }) });
   }
 
+  /** Moves the stand-in's clock `offsetMs` away from the real time (0 puts it back). */
+  async clock(offsetMs: number): Promise<void> {
+    expect(
+      (await this.request.post(`${STANDIN}/__standin/clock`, { data: JSON.stringify({ offsetMs }) })).ok(),
+    ).toBe(true);
+  }
+
   async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
     return (
       await this.request.post(`${STANDIN}/__standin/query`, { data: JSON.stringify({ sql, params }) })

@@ -45,8 +45,9 @@ test('a premise answered Comply throughout is sent, and the finished schedule is
     ['2', '3', 'checker@example.com', '1'],
     ['3', '3', 'checker@example.com', '1'],
   ]);
+  // Schedule 1's answers; the QM Direct schedule has answers of its own in the seed.
   const stored = await standin.query<{ raw_query: string }>(
-    'SELECT raw_query FROM checklist_answers ORDER BY id',
+    "SELECT raw_query FROM checklist_answers WHERE schedule_id = '1' ORDER BY id",
   );
   expect(stored.map((s) => s.raw_query)).toEqual(inserts.map((r) => r.rawQuery));
 

@@ -10,7 +10,9 @@ import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
 import { infohubMethods } from './methods/infohub';
+import { locationMethods } from './methods/locations';
 import { picMethods } from './methods/pic';
+import { qmdMethods } from './methods/qmd';
 import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
@@ -59,6 +61,8 @@ const methodPlugins = [
   historyMethods,
   generalSpotcheckMethods,
   homeMethods,
+  locationMethods,
+  qmdMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

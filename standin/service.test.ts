@@ -131,3 +131,14 @@ describe('the one error handler', () => {
     ]);
   });
 });
+
+describe('the request log', () => {
+  it.each([
+    ['a code', 'username=checker&secret_code=abc%20d', 'username=checker&secret_code=[redacted]'],
+    ['no code', 'secret_code=&username=checker', 'secret_code=&username=checker'],
+    ['an empty code between keys', 'a=1&secret_code=&b=2', 'a=1&secret_code=&b=2'],
+  ])('with %s in the query keeps %s', async (_what, query, logged) => {
+    await fetch(`${standin.url}/VorrimWebService/VorrimWebService.asmx/userLogin?${query}`);
+    expect(standin.ctx.state.requests.map((r) => r.rawQuery)).toEqual([logged]);
+  });
+});

@@ -160,8 +160,9 @@ export function rawQueryOf(url: string): string {
   return q < 0 ? '' : url.slice(q + 1);
 }
 
+/** Hides the access code's value; an empty `secret_code` carries nothing to hide and stays as sent. */
 export function redactSecret(raw: string): string {
-  return raw.replace(/(^|&)secret_code=[^&]*/g, '$1secret_code=[redacted]');
+  return raw.replace(/(^|&)secret_code=[^&]+/g, '$1secret_code=[redacted]');
 }
 
 /** Compares a secret in constant time. */

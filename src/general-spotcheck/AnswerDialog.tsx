@@ -10,21 +10,11 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import { camera, warning } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
-import type { PickedPhoto } from '../platform/ports';
+import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
+import { SlotPhoto } from '../ui/PhotoSlot';
 import type { AnswerDialog } from './answerDialogs';
 import { FadingText, Processing } from './GsParts';
 import './AnswerDialog.css';
-
-function SlotPhoto({ photo, label }: { photo: PickedPhoto; label: string }): ReactElement {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const made = URL.createObjectURL(photo.data);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [photo]);
-  return <img src={url} alt={label} />;
-}
 
 /** The content of the non-conformance or the good-practice dialog, drawn from its state. */
 export function AnswerDialogView({ dialog }: { dialog: AnswerDialog }): ReactElement {
@@ -72,7 +62,7 @@ export function AnswerDialogView({ dialog }: { dialog: AnswerDialog }): ReactEle
                     aria-label={label}
                     onClick={() => void dialog.choosePhoto(slot)}
                   >
-                    {photo ? <SlotPhoto photo={photo} label={label} /> : <IonIcon icon={camera} />}
+                    {photo ? <SlotPhoto photo={photo} alt={label} /> : <IonIcon icon={camera} />}
                   </button>
                 );
               })}

@@ -6,7 +6,7 @@ import { callService } from '../services/request';
 import { ScheduleList } from '../services/Schedule';
 import { settings } from '../settings';
 import { installFakeUi, type FakeUi } from '../ui/testing';
-import { formatDate, _GeneralSpotcheckState } from './GeneralSpotcheckState';
+import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { getItem } from './checklistRows';
 import { ItemList } from './Item';
@@ -46,17 +46,6 @@ async function opened(): Promise<_GeneralSpotcheckState> {
   await state.getItem();
   return state;
 }
-
-describe('the schedule date', () => {
-  it.each([
-    ['01/05/2023 12:00:00 AM', '05 Jan 2023'],
-    ['12/31/2023 23:59:59 PM', '31 Dec 2023'],
-    ['2023-06-15', '2023-06-15'],
-    ['02/30/2023 12:00:00 AM', '02/30/2023 12:00:00 AM'],
-  ])('%s shows as %s', (text, shown) => {
-    expect(formatDate(text)).toBe(shown);
-  });
-});
 
 describe('loading the premise list', () => {
   it('derives the premises of the chosen schedule and remembers the schedule', async () => {

@@ -1,24 +1,11 @@
-import { format, isValid } from 'date-fns';
 import { global } from '../global';
 import { screens } from '../screens';
+import { formatDate } from '../services/DateFormatter';
 import { diag } from '../services/log';
 import { callService } from '../services/request';
 import { goHome } from '../shell/goHome';
 import { ScreenState } from '../ui/ScreenState';
 import { chosenSchedule, loadChecklist } from './checklistRows';
-
-/** A schedule date as the service writes it: "MM/dd/yyyy HH:mm:ss a". */
-const SCHEDULE_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) ?(AM|PM)$/i;
-
-/** A schedule date in display form ("dd MMM yyyy"); a text of another form is shown as received. */
-export function formatDate(text: string): string {
-  const match = SCHEDULE_DATE.exec(text.trim());
-  if (!match) return text;
-  const [, month, day, year] = match.map(Number);
-  const date = new Date(year, month - 1, day);
-  if (!isValid(date) || date.getMonth() !== month - 1 || date.getDate() !== day) return text;
-  return format(date, 'dd MMM yyyy');
-}
 
 /**
  * The premise list of the chosen schedule: who checks and when, the count of premises, a tile per

@@ -7,6 +7,7 @@ import { diag } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { timestampText } from '../services/timestamp';
+import { PHOTO_LIMITS } from '../ui/imageSource';
 import { ScreenState } from '../ui/ScreenState';
 import { PhotoChoiceView } from '../ui/PhotoChoiceView';
 import { AnswerDialogView } from './AnswerDialog';
@@ -77,9 +78,6 @@ export const goodPracticeDialog: AnswerDialogConfig = {
   firstStatus: '1st Star',
   changeStatus: 'changeorange',
 };
-
-/** The picker settings of every answer photo. */
-export const PHOTO_LIMITS = { quality: 30, maxWidth: 640, maxHeight: 480 } as const;
 
 export const UPLOAD_FAILED_TOAST = 'Please Check Internet Connection';
 

@@ -5,13 +5,14 @@ export class CriticalnessList extends textModel({
   id: 'id',
   name: 'name',
   status: 'status',
-  date_created: 'date_created',
-  created_by: 'created_by',
+  dateCreated: 'date_created',
+  createdBy: 'created_by',
 }) {}
 
-/** The answer of `displayCriticalnessAll`. */
+/** The answer of `displayCriticalnessAll`; an answer without its list does not read. */
 export class Criticalness extends listModel(envelopeFields, {
   member: 'criticalnessList',
   key: 'criticalnessList',
   row: CriticalnessList,
+  required: true,
 }) {}

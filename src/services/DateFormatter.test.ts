@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatter } from './DateFormatter';
+import { DateFormatter, formatDate } from './DateFormatter';
 
 describe('DateFormatter', () => {
   it.each([
@@ -9,5 +9,18 @@ describe('DateFormatter', () => {
   ])('%s is the day %s at %s', (date, day, time) => {
     expect(DateFormatter.format(date)).toBe(day);
     expect(DateFormatter.formatTime(date)).toBe(time);
+  });
+});
+
+describe('the schedule date', () => {
+  it.each([
+    ['01/05/2023 12:00:00 AM', '05 Jan 2023'],
+    ['12/31/2023 23:59:59 PM', '31 Dec 2023'],
+    ['06/20/2023 12:00:00 AM', '20 Jun 2023'],
+    ['2023-06-15', '2023-06-15'],
+    ['02/30/2023 12:00:00 AM', '02/30/2023 12:00:00 AM'],
+    ['', ''],
+  ])('%s shows as %s', (text, shown) => {
+    expect(formatDate(text)).toBe(shown);
   });
 });

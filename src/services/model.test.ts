@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParseError, parseBody } from './model';
+import { envelopeFields, listModel, ParseError, parseBody } from './model';
 import { Staff, StaffList } from './Staff';
 
 const row = {
@@ -72,5 +72,18 @@ describe('answer models', () => {
     ['a JSON text', '"ok"'],
   ])('a body that is %s fails to parse', (_name, body) => {
     expect(() => parseBody(Staff, body)).toThrow(ParseError);
+  });
+
+  it('a required list fails when missing and is empty in a model made in code; an optional one stays absent', () => {
+    class Required extends listModel(envelopeFields, {
+      member: 'staffList',
+      key: 'staffList',
+      row: StaffList,
+      required: true,
+    }) {}
+    expect(() => Required.fromJson(envelope)).toThrow(ParseError);
+    expect(Required.fromJson({ ...envelope, staffList: [row] }).staffList).toHaveLength(1);
+    expect(new Required().staffList).toEqual([]);
+    expect(new Staff().staffList).toBeUndefined();
   });
 });

@@ -41,6 +41,7 @@ interface PayloadList {
   readonly member: string;
   readonly key: string;
   readonly row: { fromJson(json: unknown): unknown };
+  readonly required?: boolean;
 }
 
 type Base<F extends FieldTable> = TextMembers<F> & { toJson(): JsonObject };
@@ -54,17 +55,29 @@ export function textModel<const F extends FieldTable>(fields: F, options: ModelO
   };
 }
 
-/** An answer model: the text members followed by one payload list of rows. */
+/** How an answer model finds its payload list. */
+export interface ListOptions<L extends string, R, Q extends boolean> {
+  readonly member: L;
+  readonly key: string;
+  readonly row: { new (...args: never[]): R; fromJson(json: unknown): unknown };
+  /** The answer must carry the list: a missing, null or non-list key fails the parse. */
+  readonly required?: Q;
+}
+
+/**
+ * An answer model: the text members followed by one payload list of rows. An optional list stays absent
+ * when the answer lacks it; a required one is always there (empty when a model is made in code).
+ */
 export function listModel<
   const F extends FieldTable,
   const L extends string,
   R extends { toJson(): JsonObject },
->(
-  fields: F,
-  list: { member: L; key: string; row: { new (...args: never[]): R; fromJson(json: unknown): unknown } },
-) {
+  const Q extends boolean = false,
+>(fields: F, list: ListOptions<L, R, Q>) {
   return answerModel(fields, list, {}) as unknown as {
-    new (values?: Partial<TextMembers<F> & { [P in L]: R[] }>): Base<F> & { [P in L]: R[] | undefined };
+    new (
+      values?: Partial<TextMembers<F> & { [P in L]: R[] }>,
+    ): Base<F> & { [P in L]: Q extends true ? R[] : R[] | undefined };
     readonly fields: F;
     fromJson<T>(this: ModelClass<T>, json: unknown): T;
   };
@@ -82,7 +95,7 @@ function answerModel<R extends { toJson(): JsonObject }>(
     constructor(values: Record<string, unknown> = {}) {
       const self = this as unknown as Record<string, unknown>;
       for (const [member] of entries) self[member] = values[member];
-      if (list) self[list.member] = values[list.member];
+      if (list) self[list.member] = values[list.member] ?? (list.required ? [] : undefined);
     }
 
     static fromJson(json: unknown): Model {
@@ -91,6 +104,8 @@ function answerModel<R extends { toJson(): JsonObject }>(
       for (const [member, key] of entries) values[member] = readText(json, key, options.absentAs);
       if (list) {
         const raw = json[list.key];
+        if (list.required && (raw === undefined || raw === null))
+          throw new ParseError(`the answer has no "${list.key}"`);
         if (raw !== undefined && raw !== null) {
           if (!Array.isArray(raw)) throw new ParseError(`"${list.key}" is not a list`);
           values[list.member] = raw.map((row) => {

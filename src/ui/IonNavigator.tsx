@@ -7,6 +7,8 @@ interface Entry {
   readonly def: ScreenDef;
   /** What the system back key does on this screen; undefined: it closes the screen. */
   back?: () => void;
+  /** Told once the screen has left the stack (`pushAndWait`). */
+  readonly left?: () => void;
 }
 
 const EntryContext = createContext<Entry | undefined>(undefined);
@@ -40,8 +42,8 @@ export class IonNavigator implements Navigator {
     this.el = el ?? undefined;
   }
 
-  private entry(def: ScreenDef): Entry {
-    return { id: this.nextId++, def };
+  private entry(def: ScreenDef, left?: () => void): Entry {
+    return { id: this.nextId++, def, left };
   }
 
   /** Navigations run one after another so the stack and our entries never disagree. */
@@ -55,8 +57,19 @@ export class IonNavigator implements Navigator {
   }
 
   push(def: ScreenDef): Promise<void> {
+    return this.pushEntry(def);
+  }
+
+  async pushAndWait(def: ScreenDef): Promise<void> {
+    let leave = () => undefined as void;
+    const gone = new Promise<void>((resolve) => (leave = resolve));
+    await this.pushEntry(def, leave);
+    return gone;
+  }
+
+  private pushEntry(def: ScreenDef, left?: () => void): Promise<void> {
     return this.run(async (nav) => {
-      const entry = this.entry(def);
+      const entry = this.entry(def, left);
       this.entries.push(entry);
       await nav.push(Host, { entry });
     });
@@ -69,8 +82,9 @@ export class IonNavigator implements Navigator {
       this.entries.push(entry);
       await nav.push(Host, { entry }, transition ? { animationBuilder: fade(transition.fadeMs) } : undefined);
       if (below >= 0) {
-        this.entries.splice(below, 1);
+        const [replaced] = this.entries.splice(below, 1);
         await nav.removeIndex(below, 1);
+        replaced.left?.();
       }
     });
   }
@@ -78,16 +92,19 @@ export class IonNavigator implements Navigator {
   replaceAll(def: ScreenDef): Promise<void> {
     return this.run(async (nav) => {
       const entry = this.entry(def);
+      const cleared = this.entries;
       this.entries = [entry];
       await nav.setRoot(Host, { entry });
+      for (const gone of cleared) gone.left?.();
     });
   }
 
   pop(): Promise<void> {
     return this.run(async (nav) => {
       if (this.entries.length <= 1) return;
-      this.entries.pop();
+      const popped = this.entries.pop();
       await nav.pop();
+      popped?.left?.();
     });
   }
 

@@ -1,22 +1,30 @@
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { ui } from './uiServices';
 
-/** Stands for a screen whose module is not built yet: its title and a way back. */
+/**
+ * Stands for a screen whose module is not built yet: its title and a way back. The way back goes through
+ * the app's navigator, so screens waiting for this one to close are told.
+ */
 export default function PlaceholderScreen({ title }: { title: string }): ReactElement {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" aria-label="Back" />
+            <IonButton aria-label="Back" onClick={() => void ui().nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

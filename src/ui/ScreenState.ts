@@ -1,4 +1,11 @@
-import { ui, type AlertOptions, type ModalRender, type Navigator, type ToastOptions } from './uiServices';
+import {
+  ui,
+  type AlertOptions,
+  type ModalOptions,
+  type ModalRender,
+  type Navigator,
+  type ToastOptions,
+} from './uiServices';
 
 /**
  * The base of every screen's state class: it holds the screen's data, is told when the screen opens and
@@ -35,7 +42,7 @@ export abstract class ScreenState {
     return ui().dialogs.alert(options);
   }
 
-  modal<T>(render: ModalRender<T>, options?: { dismissible?: boolean }): Promise<T | undefined> {
+  modal<T>(render: ModalRender<T>, options?: ModalOptions): Promise<T | undefined> {
     return ui().dialogs.modal(render, options);
   }
 

@@ -1,6 +1,6 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
-import type { AlertOptions, Dialogs, ModalRender, ToastOptions } from './uiServices';
+import type { AlertOptions, Dialogs, ModalOptions, ModalRender, ToastOptions } from './uiServices';
 
 interface ToastItem {
   readonly id: number;
@@ -16,6 +16,7 @@ interface ModalItem {
   readonly id: number;
   readonly render: ModalRender<unknown>;
   readonly dismissible: boolean;
+  readonly sheet?: number;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -49,12 +50,13 @@ export class Overlays implements Dialogs {
     });
   }
 
-  modal<T>(render: ModalRender<T>, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  modal<T>(render: ModalRender<T>, options: ModalOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const item: ModalItem = {
         id: this.nextId++,
         render: render as ModalRender<unknown>,
         dismissible: options.dismissible ?? true,
+        sheet: options.sheet,
         resolve: resolve as (value: unknown) => void,
       };
       this.modals = [...this.modals, item];
@@ -125,6 +127,14 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
           key={m.id}
           isOpen
           backdropDismiss={m.dismissible}
+          {...(m.sheet !== undefined
+            ? {
+                breakpoints: [0, 1],
+                initialBreakpoint: 1,
+                expandToScroll: false,
+                style: { '--height': `${Math.round(m.sheet * 100)}%` },
+              }
+            : {})}
           onDidDismiss={() => overlays.endModal(m.id, undefined)}
         >
           {m.render((result) => overlays.endModal(m.id, result))}

@@ -2,6 +2,7 @@ import { beforeEach } from 'vitest';
 import type {
   AlertOptions,
   ModalRender,
+  ModalOptions,
   Navigator,
   ScreenDef,
   ToastOptions,
@@ -25,27 +26,38 @@ export class FakeUi implements UiServices {
   readonly toasts: { message: string; options?: ToastOptions }[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly modals: ModalRender<unknown>[] = [];
+  /** The options of each modal, in the order the modals opened. */
+  readonly modalOptions: (ModalOptions | undefined)[] = [];
   readonly alertAnswers: (string | undefined)[] = [];
   readonly modalAnswers: unknown[] = [];
-  private stack = 1;
+  /** The screens on the stack, bottom first; a screen pushed with `pushAndWait` is told when it leaves. */
+  private stack: { leave?: () => void }[] = [{}];
 
   readonly nav: Navigator = {
     push: async (screen) => {
-      this.stack++;
+      this.stack.push({});
       this.navigations.push({ kind: 'push', screen });
     },
+    pushAndWait: (screen) =>
+      new Promise<void>((leave) => {
+        this.stack.push({ leave });
+        this.navigations.push({ kind: 'push', screen });
+      }),
     replaceTop: async (screen, transition) => {
+      this.stack.pop()?.leave?.();
+      this.stack.push({});
       this.navigations.push({ kind: 'replaceTop', screen, transition });
     },
     replaceAll: async (screen) => {
-      this.stack = 1;
+      for (const gone of this.stack.splice(0)) gone.leave?.();
+      this.stack.push({});
       this.navigations.push({ kind: 'replaceAll', screen });
     },
     pop: async () => {
-      this.stack = Math.max(1, this.stack - 1);
+      if (this.stack.length > 1) this.stack.pop()?.leave?.();
       this.navigations.push({ kind: 'pop' });
     },
-    depth: () => this.stack,
+    depth: () => this.stack.length,
   };
 
   readonly dialogs = {
@@ -53,8 +65,9 @@ export class FakeUi implements UiServices {
       this.alerts.push(options);
       return this.alertAnswers.shift();
     },
-    modal: async <T>(render: ModalRender<T>) => {
+    modal: async <T>(render: ModalRender<T>, options?: ModalOptions) => {
       this.modals.push(render as ModalRender<unknown>);
+      this.modalOptions.push(options);
       return this.modalAnswers.shift() as T | undefined;
     },
   };
@@ -79,12 +92,13 @@ export class FakeUi implements UiServices {
       this.toasts,
       this.alerts,
       this.modals,
+      this.modalOptions,
       this.alertAnswers,
       this.modalAnswers,
     ]) {
       list.length = 0;
     }
-    this.stack = 1;
+    this.stack = [{}];
   }
 }
 

@@ -14,6 +14,8 @@ export interface Transition {
 
 export interface Navigator {
   push(screen: ScreenDef): Promise<void>;
+  /** Pushes the screen and settles once it has left the stack (popped, replaced or cleared). */
+  pushAndWait(screen: ScreenDef): Promise<void>;
   replaceTop(screen: ScreenDef, transition?: Transition): Promise<void>;
   replaceAll(screen: ScreenDef): Promise<void>;
   pop(): Promise<void>;
@@ -49,9 +51,16 @@ export interface AlertOptions {
 /** A modal drawn by the caller; `close` ends it with a result. */
 export type ModalRender<T> = (close: (result?: T) => void) => ReactElement;
 
+export interface ModalOptions {
+  /** A tap outside (or the back key) closes the modal with no result unless this is false. */
+  readonly dismissible?: boolean;
+  /** Shows the modal as a bottom sheet of this share of the screen's height (0 to 1). */
+  readonly sheet?: number;
+}
+
 export interface Dialogs {
   alert(options: AlertOptions): Promise<string | undefined>;
-  modal<T>(render: ModalRender<T>, options?: { dismissible?: boolean }): Promise<T | undefined>;
+  modal<T>(render: ModalRender<T>, options?: ModalOptions): Promise<T | undefined>;
 }
 
 export interface UiServices {

@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3';
 import type { DataModule } from './index';
 
 /**
- * What the home hub loads besides the schedules: the programme states, the canteen sub-roles, the QM
- * Direct sessions, and the reschedule requests the reschedule screen sends.
+ * What the home hub loads besides the schedules and the QM Direct sessions: the programme states, the
+ * canteen sub-roles, and the reschedule requests the reschedule screen sends.
  */
 export const homeData: DataModule = {
   schema: `
@@ -28,15 +28,6 @@ export const homeData: DataModule = {
       date_created TEXT NOT NULL DEFAULT '',
       created_by TEXT NOT NULL DEFAULT '',
       app_id TEXT NOT NULL
-    );
-    CREATE TABLE qmd_sessions (
-      id INTEGER PRIMARY KEY,
-      badge_id TEXT NOT NULL,
-      year TEXT NOT NULL,
-      schedule_id TEXT NOT NULL DEFAULT '',
-      check_in TEXT NOT NULL,
-      check_out TEXT NOT NULL DEFAULT '',
-      status TEXT NOT NULL CHECK (status IN ('open', 'closed'))
     );
     CREATE TABLE reschedules (
       id INTEGER PRIMARY KEY,
@@ -76,12 +67,5 @@ export const homeData: DataModule = {
       'Plant Alpha',
       '1',
     );
-
-    // The verifier left a QM Direct session open; the spot checker's earlier one is closed.
-    const session = db.prepare(
-      'INSERT INTO qmd_sessions (badge_id, year, schedule_id, check_in, check_out, status) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    session.run('10001', '2023', '2', '2023-05-20 08:10:00', '2023-05-20 11:40:00', 'closed');
-    session.run('30001', '2023', '', '2023-06-21 08:05:00', '', 'open');
   },
 };

@@ -10,6 +10,7 @@ import { homeData } from './home';
 import { infohubData } from './infohub';
 import { objectsData } from './objects';
 import { placesData } from './places';
+import { qmdData } from './qmd';
 import { reassignmentsData } from './reassignments';
 import { schedulesData } from './schedules';
 import { usersData } from './users';
@@ -29,6 +30,7 @@ const modules: DataModule[] = [
   findingsData,
   findingsSeedData,
   checklistData,
+  qmdData,
   criticalnessData,
   reassignmentsData,
   appVersionsData,

@@ -8,18 +8,24 @@ import type { DataModule } from './index';
  */
 export const placesData: DataModule = {
   schema: `
-    CREATE TABLE premises (id INTEGER PRIMARY KEY, name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1');
+    CREATE TABLE premises (
+      id INTEGER PRIMARY KEY, name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1',
+      date_created TEXT NOT NULL DEFAULT '2023-01-02 08:00:00', created_by TEXT NOT NULL DEFAULT 'admin@example.com'
+    );
     CREATE TABLE facilities (
       id INTEGER PRIMARY KEY, premise_id INTEGER NOT NULL REFERENCES premises(id),
-      name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1'
+      name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1',
+      date_created TEXT NOT NULL DEFAULT '2023-01-02 08:00:00', created_by TEXT NOT NULL DEFAULT 'admin@example.com'
     );
     CREATE TABLE areas (
       id INTEGER PRIMARY KEY, facility_id INTEGER NOT NULL REFERENCES facilities(id),
-      name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1'
+      name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1',
+      date_created TEXT NOT NULL DEFAULT '2023-01-02 08:00:00', created_by TEXT NOT NULL DEFAULT 'admin@example.com'
     );
     CREATE TABLE subareas (
       id INTEGER PRIMARY KEY, area_id INTEGER NOT NULL REFERENCES areas(id),
-      name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1'
+      name TEXT NOT NULL, status TEXT NOT NULL DEFAULT '1',
+      date_created TEXT NOT NULL DEFAULT '2023-01-02 08:00:00', created_by TEXT NOT NULL DEFAULT 'admin@example.com'
     );
     CREATE TABLE pics (
       id INTEGER PRIMARY KEY,

@@ -21,7 +21,15 @@ import { Infohubdata } from '../../src/shell/faq/Infohubdata';
 import { CheckSessionQMD, Validation, ValidationQMD } from '../../src/shell/home/Validation';
 import { Reschedule1 } from '../../src/shell/reschedule/Reschedule1';
 import { VersionModel } from '../../src/shell/VersionModel';
+import { Reschedule1 as QmdSchedule } from '../../src/qmd/Reschedule1';
+import { PremiseAreaList } from '../../src/qmd/PremiseAreaList';
+import { PremiseChecklistAnswer } from '../../src/qmd/PremiseChecklistAnswer';
+import { SessionCheck } from '../../src/qmd/SessionCheck';
+import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
+import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
+
+const standin = setUpStandin();
 
 interface AnswerModel {
   readonly name: string;
@@ -29,6 +37,10 @@ interface AnswerModel {
 }
 
 interface SeedCall {
+  /** The web-service method, where the row's name says more than the method's. */
+  readonly method?: string;
+  /** Puts in place what the call needs beyond the seed (an uploaded photo). */
+  readonly before?: () => void;
   /** The query as the app sends it, with the seed's users and ids. */
   readonly pairs: QueryPairs;
   readonly options?: RequestOptions;
@@ -86,6 +98,15 @@ const seedCalls: Record<string, SeedCall> = {
       ['year', '2023'],
     ],
     models: [Schedule, Reschedule1],
+  },
+  'displayScheduleStaffv2 (QM Direct)': {
+    method: 'displayScheduleStaffv2',
+    pairs: [
+      ['badge_id', '10001'],
+      ['type_of_spotcheck', '5'],
+      ['year', '2023'],
+    ],
+    models: [Schedule, QmdSchedule],
   },
   SpotcheckTypeValidation: { pairs: [['type_of_spotcheck_id', '5']], models: [Validation, ValidationQMD] },
   qmdirectSessionValidation: {
@@ -185,6 +206,39 @@ const seedCalls: Record<string, SeedCall> = {
   verifyFindingsClose: { pairs: verifierAnswer, models: [] },
   verifyFindingsRequestProof: { pairs: verifierAnswer, models: [] },
   verifyFindingsReject: { pairs: verifierAnswer, models: [] },
+  displayPremiseAll: { pairs: [], models: [Premises] },
+  displayFacility: { pairs: [['prem_id', '1']], models: [Facilities] },
+  displayArea: { pairs: [['faci_id', '1']], models: [Area] },
+  displaySubArea: { pairs: [['area_id', '1']], models: [SubArea] },
+  checkInQMDirect: {
+    pairs: [
+      ['badge_id', '10001'],
+      ['check_in_datetime', '20 Jun 2023'],
+      ['check_in_photo', 'qmcheckin2023-06-20 08:00:00.000'],
+      ['schedule_id', '2'],
+      ['created_by', CHECKER],
+    ],
+    before: () => putSeedObject(standin.ctx.db, 'qmcheckin2023-06-20 08:00:00.000', tinyPng(), 'image/png'),
+    models: [],
+  },
+  displayQMDirectSession: { pairs: [['badge_id', '30001']], models: [SessionCheck] },
+  displayPremiseChecklistCreationApp: {
+    pairs: [
+      ['checklist_id', '2'],
+      ['schedule_id', '2'],
+      ['session_id', ''],
+      ['secret_code', ''],
+    ],
+    models: [PremiseChecklistAnswer],
+  },
+  displayAreaChecklistCreationApp: {
+    pairs: [
+      ['checklist_id', '2'],
+      ['secret_code', ''],
+      ['premise_id', '1'],
+    ],
+    models: [PremiseAreaList],
+  },
   displayFindings: {
     pairs: [
       ['id', ''],
@@ -206,19 +260,20 @@ function gaps(value: JsonValue, path = ''): string[] {
 const lists = (json: JsonObject) => Object.values(json).filter((v) => Array.isArray(v));
 
 describe('the seeded answers', () => {
-  const standin = setUpStandin();
   // The request helper prints every call; the answers are what counts here.
   beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('have a row in the table for every method the stand-in answers', () => {
-    expect(Object.keys(seedCalls).sort()).toEqual([...standin.ctx.state.methods].sort());
+    const methods = new Set(Object.entries(seedCalls).map(([name, call]) => call.method ?? name));
+    expect([...methods].sort()).toEqual([...standin.ctx.state.methods].sort());
   });
 
   it.each(Object.entries(seedCalls))(
     '%s answers the seed with every key its models read',
-    async (method, { pairs, options, send, models }) => {
-      const answer = send ? await send() : await callService(method, pairs, options);
+    async (name, { method, before, pairs, options, send, models }) => {
+      before?.();
+      const answer = send ? await send() : await callService(method ?? name, pairs, options);
       expect(answer.status, answer.body).toBe(200);
       expect(JSON.parse(answer.body)).toMatchObject({ statusCode: '0' });
       for (const model of models) {

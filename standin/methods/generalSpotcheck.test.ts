@@ -80,7 +80,7 @@ describe('displayChecklistCreationAppv2', () => {
     expect((await call('insertFindingsChecklistv2', answer())).status).toBe(200);
     expect(await rowIds()).toEqual(['1', '3', '4', '5', '6']);
     standin.ctx.db.exec(
-      'INSERT INTO schedules SELECT 9, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id, checklist_name, status, type_of_spotcheck, year, date_created, created_by FROM schedules WHERE id = 1',
+      'INSERT INTO schedules (id, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id, checklist_name, status, type_of_spotcheck, year, date_created, created_by) SELECT 9, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id, checklist_name, status, type_of_spotcheck, year, date_created, created_by FROM schedules WHERE id = 1',
     );
     const other = (await call('displayChecklistCreationAppv2', 'checklist_id=1&schedule_id=9')).body;
     expect(other.checklistCreationList).toHaveLength(6);
@@ -93,7 +93,11 @@ describe('insertFindingsChecklistv2', () => {
     const before = findingCount();
     await call('insertFindingsChecklistv2', query);
     expect(
-      standin.ctx.db.prepare('SELECT raw_query, nc_category_id, finding_id FROM checklist_answers').all(),
+      standin.ctx.db
+        .prepare(
+          "SELECT raw_query, nc_category_id, finding_id FROM checklist_answers WHERE schedule_id = '1'",
+        )
+        .all(),
     ).toEqual([{ raw_query: query, nc_category_id: '3', finding_id: null }]);
     expect(findingCount()).toBe(before);
   });
@@ -152,10 +156,12 @@ describe('insertFindingsChecklistv2', () => {
     ['a finding without its schedule', { nc_category_id: '1', schedule_id: '' }, 404],
   ])('refuses %s and stores nothing', async (_case, values, status) => {
     const findings = findingCount();
+    const answers = () => standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get();
+    const before = answers();
     const refused = await call('insertFindingsChecklistv2', answer(values));
     expect(refused.status).toBe(status);
     expect(refused.body).toMatchObject({ statusCode: String(status), title: 'Error' });
-    expect(standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get()).toEqual({ n: 0 });
+    expect(answers()).toEqual(before);
     expect(findingCount()).toBe(findings);
   });
 

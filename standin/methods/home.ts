@@ -3,7 +3,7 @@ import { SCHEDULE_DONE } from '../db/schedules';
 import { listMethod, refusal, registerMethods, serviceDate, valueAnswer } from '../service';
 
 const scheduleColumns = `id, s_date, s_session, type_of_schedule_id, type_of_schedule, badge_id, checklist_id,
-  checklist_name, status, date_created, created_by`;
+  checklist_name, group_premise, status, date_created, created_by`;
 
 const subRoleColumns = `id, user_id, username, fullname, email, role_id, role_name, premise_id, premise_name,
   spotcheck_type_id, spotcheck_type_description, status, date_created, created_by`;
@@ -34,11 +34,15 @@ function isDay(text: string): boolean {
 /** The home hub's loads and the reschedule request. */
 export const homeMethods: FastifyPluginAsync = async (app) => {
   registerMethods(app, {
-    // A schedule that was checked out is no longer the user's to do.
+    // A schedule that was checked out is no longer the user's to do. The schedule of an open QM Direct
+    // session comes first: the app takes the first row as the session's schedule.
     displayScheduleStaffv2: listMethod(
       'scheduleList',
-      `SELECT ${scheduleColumns} FROM schedules
-       WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ? ORDER BY s_date, id`,
+      `SELECT ${scheduleColumns} FROM schedules s
+       WHERE badge_id = ? AND type_of_spotcheck = ? AND year = ? AND status <> ?
+       ORDER BY EXISTS (SELECT 1 FROM qmd_sessions q WHERE q.status = 'open' AND q.badge_id = s.badge_id
+                          AND q.schedule_id = CAST(s.id AS TEXT)) DESC,
+                s_date, id`,
       (q) => [q.badge_id ?? '', q.type_of_spotcheck ?? '', q.year ?? '', SCHEDULE_DONE],
       { map: (row) => ({ ...row, s_date: serviceScheduleDate(String(row.s_date)) }) },
     ),

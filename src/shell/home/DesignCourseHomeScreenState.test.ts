@@ -4,6 +4,7 @@ import { FakeIdentity, FakePush } from '../../platform/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { setUpStateTest } from '../../testing/stateTest';
 import { subscribeBadgeTopic, unsubscribeBadgeTopic } from '../pushReceivers';
+import { Controller, controllers } from '../../ui/controllers';
 import { programmeButtons } from './Category';
 import { _DesignCourseHomeScreenState } from './DesignCourseHomeScreenState';
 
@@ -17,7 +18,13 @@ beforeEach(() => {
   push = new FakePush();
   wirePlatform({ identity, push });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  controllers.clear();
+});
+
+/** A controller of some flow, registered for the run like the QM Direct ones. */
+class FlowController extends Controller {}
 
 const button = (title: string) => programmeButtons.find((b) => b.title === title)!;
 
@@ -100,6 +107,7 @@ describe('the hub', () => {
       selectedFinding: { id: '42' },
       bottomBarIndex: 2,
     });
+    const earlier = controllers.put(new FlowController());
     await new _DesignCourseHomeScreenState().signout();
     expect(identity.signOuts).toBe(1);
     expect(ui.screens).toEqual(['replaceAll:MainLogin']);
@@ -112,6 +120,8 @@ describe('the hub', () => {
     ]);
     expect(global.sortPremise).toEqual([]);
     expect(global.bottomBarIndex).toBe(2);
+    expect(controllers.find(FlowController)).toBeUndefined();
+    expect(controllers.put(new FlowController())).not.toBe(earlier);
   });
 
   it('signs out and forgets the user even when the push service cannot be told', async () => {
@@ -131,6 +141,7 @@ describe('the hub', () => {
   it('stays as it is, still subscribed, when the sign-out fails', async () => {
     await subscribeBadgeTopic('10001', Promise.resolve());
     Object.assign(global, { roleId: '7', roleStatus: '1', badgeNo: '10001' });
+    const kept = controllers.put(new FlowController());
     vi.spyOn(identity, 'signOut').mockRejectedValue(new Error('network'));
     await new _DesignCourseHomeScreenState().signout();
     expect(ui.navigations).toEqual([]);
@@ -138,6 +149,7 @@ describe('the hub', () => {
     expect([global.roleId, global.badgeNo]).toEqual(['7', '10001']);
     expect(push.unsubscribed).toEqual([]);
     await unsubscribeBadgeTopic();
+    expect(controllers.find(FlowController)).toBe(kept);
   });
 
   it.each([

@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+import { photoFile, expectOnTop } from './findingSteps';
+import { expect } from './fixtures';
+
+/**
+ * Checks in on the QM Direct check-in screen: a photo through "Make a Choice" and "Gallery", then CHECK
+ * IN, which ends on the session's premise grid.
+ */
+export async function checkInQMDirect(page: Page): Promise<void> {
+  await expectOnTop(page, 'QM DIRECT');
+  await page.getByRole('button', { name: 'Capture image (Fingerprint)' }).click();
+  await expect(page.getByText('Make a Choice')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(await photoFile(page, 'fingerprint.png', '#555'));
+  await expect(page.getByText('Make a Choice')).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Check-in photo' })).toBeVisible();
+  await page.getByRole('button', { name: 'CHECK IN' }).click();
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  await expectOnTop(page, 'Choose Premises');
+}
