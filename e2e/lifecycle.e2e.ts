@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { expect, signIn, tab, test, typeInto, type StandinClient } from './fixtures';
 import { expectOnTop, fillCorrectiveAction, findingRow as row, openInbox, photoFile } from './findingSteps';
 
 const COMMENT = 'Spilled coolant in the walkway';
@@ -27,7 +27,7 @@ async function raiseFinding(page: Page, standin: StandinClient): Promise<string>
   await page.getByText('Criticalness 🚨').click();
   await page.locator('ion-select').click();
   await page.getByRole('radio', { name: 'Medium' }).click();
-  await page.getByRole('textbox', { name: 'Description' }).fill(COMMENT);
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), COMMENT);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Saved')).toBeVisible();
 

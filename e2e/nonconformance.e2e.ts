@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bigPhoto } from './findingSteps';
-import { expect, signIn, test, type StandinClient } from './fixtures';
+import { expect, signIn, test, typeInto, type StandinClient } from './fixtures';
 
 const PREMISE_ITEM = 'Fire extinguishers are accessible and inspected';
 const SUBAREA_ITEM = 'Walkways and aisles are free of obstructions';
@@ -42,7 +42,7 @@ async function fillNonConformance(page: Page, item: string, slots: number[], des
   await page.getByText('Criticalness 🚨').click();
   await page.locator('ion-select').click();
   await page.getByRole('radio', { name: 'Medium' }).click();
-  await page.getByRole('textbox', { name: 'Description' }).fill(description);
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), description);
 }
 
 /** Width and height from a stored JPEG's frame header. */
@@ -146,7 +146,7 @@ test('a good practice e-mails the four fixed receivers and pushes to nobody', as
     .click();
   await page.getByText('Images  📸').click();
   await pickPhoto(page, 2, 'IMG_gp.png');
-  await page.getByRole('textbox', { name: 'Description' }).fill('Aisles marked and clear');
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), 'Aisles marked and clear');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Saved')).toBeVisible();
 

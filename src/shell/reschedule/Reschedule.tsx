@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonLabel,
@@ -19,6 +18,7 @@ import { arrowBack, calendar } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import { DateFormatter } from '../../services/DateFormatter';
+import { DatePicker } from '../../ui/DatePicker';
 import { useScreenState } from '../../ui/useScreenState';
 import type { ScheduleList } from './Reschedule1';
 import { _RescheduleState, FIRST_DAY, LAST_DAY, sessionSymbol } from './RescheduleState';
@@ -149,12 +149,11 @@ function RescheduleDialog({ state }: { state: _RescheduleState }): ReactElement 
         )}
       </div>
       <IonModal className="reschedule-picker" isOpen={state.pickerOpen} onDidDismiss={state.closePicker}>
-        <IonDatetime
+        <DatePicker
           presentation="date"
           min={FIRST_DAY}
           max={LAST_DAY}
           value={format(state.openedAt, 'yyyy-MM-dd')}
-          showDefaultButtons
           onIonChange={(e) => {
             const value = e.detail.value;
             if (typeof value === 'string') state.pickDate(value);
