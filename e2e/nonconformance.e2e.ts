@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bigPhoto } from './findingSteps';
-import { expect, signIn, test, type StandinClient } from './fixtures';
+import { expect, signIn, test, typeInto, type StandinClient } from './fixtures';
 
 const PREMISE_ITEM = 'Fire extinguishers are accessible and inspected';
 const SUBAREA_ITEM = 'Walkways and aisles are free of obstructions';
@@ -42,7 +42,7 @@ async function fillNonConformance(page: Page, item: string, slots: number[], des
   await page.getByText('Criticalness 🚨').click();
   await page.locator('ion-select').click();
   await page.getByRole('radio', { name: 'Medium' }).click();
-  await page.getByRole('textbox', { name: 'Description' }).fill(description);
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), description);
 }
 
 /** Width and height from a stored JPEG's frame header. */
@@ -146,7 +146,13 @@ test('a good practice e-mails the four fixed receivers and pushes to nobody', as
     .click();
   await page.getByText('Images  📸').click();
   await pickPhoto(page, 2, 'IMG_gp.png');
-  await page.getByRole('textbox', { name: 'Description' }).fill('Aisles marked and clear');
+  const field = page.getByRole('textbox', { name: 'Description' });
+  await typeInto(field, 'Aisles marked and clear');
+  await expect(field).toBeFocused();
+  // A tap elsewhere in the dialog puts the keyboard away and keeps the text.
+  await page.getByText('Description 📝').click();
+  await expect(field).not.toBeFocused();
+  await expect(field).toHaveValue('Aisles marked and clear');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Saved')).toBeVisible();
 
@@ -183,4 +189,75 @@ test('a failed upload of the second photo sends nothing and tells the user', asy
   expect(await standin.requests('insertFindingsChecklistv2')).toEqual([]);
   expect(await standin.mails()).toEqual([]);
   expect(await standin.pushes()).toEqual([]);
+});
+
+/** Every toast message the page shows from now on, in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const look = () => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        const message = String((toast as HTMLElement & { message?: unknown }).message ?? '');
+        if (message && seen.at(-1) !== message) seen.push(message);
+      }
+    };
+    setInterval(look, 50);
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+test('a refused answer is kept for the next send and never reported as saved', async ({ page, standin }) => {
+  await openPlantAlpha(page);
+  await standin.fault('insertFindingsChecklistv2', { nth: 1, status: 500 });
+  const toasts = await recordToasts(page);
+  await fillNonConformance(page, PREMISE_ITEM, [1], 'Extinguisher blocked by pallets');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please Check Internet Connection')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Description' })).toBeHidden();
+  // Once every toast has had its turn, "Saved" was not among them.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await toasts()).toEqual(['Please Check Internet Connection']);
+
+  // The answer stays on the page, and the next answer's send delivers it too.
+  await page
+    .getByRole('region', { name: SUBAREA_ITEM })
+    .getByRole('button', { name: /Good\s+Practice/ })
+    .click();
+  await page.getByText('Images  📸').click();
+  await pickPhoto(page, 1, 'IMG_gp.png');
+  await typeInto(page.getByRole('textbox', { name: 'Description' }), 'Aisles marked and clear');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+  expect((await insertsOf(standin)).map((q) => q.get('nc_description'))).toEqual([
+    'Extinguisher blocked by pallets',
+    'Extinguisher blocked by pallets',
+    'Aisles marked and clear',
+  ]);
+});
+
+test('a description too long to send stays in its field and nothing goes out', async ({ page, standin }) => {
+  await openPlantAlpha(page);
+  const toasts = await recordToasts(page);
+  // 2,000 CJK letters: about 18 KB once encoded in the request.
+  const description = '検査'.repeat(1000);
+  await fillNonConformance(page, PREMISE_ITEM, [1], description);
+  const stored = (await standin.objects()).length;
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('The text is too long to send. Please shorten it.')).toBeVisible();
+
+  const field = page.getByRole('textbox', { name: 'Description' });
+  await expect(field).toHaveValue(description);
+  await expect(page.getByRole('button', { name: 'Photo 1' }).locator('img')).toBeVisible();
+  expect(await standin.requests('insertFindingsChecklistv2')).toEqual([]);
+  expect(await standin.objects()).toHaveLength(stored);
+  expect(await toasts()).not.toContain('Saved');
+
+  // Shortened, the same answer goes through.
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Extinguisher blocked');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+  expect((await insertsOf(standin)).map((q) => q.get('nc_description'))).toEqual(['Extinguisher blocked']);
 });

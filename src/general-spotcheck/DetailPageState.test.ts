@@ -47,7 +47,7 @@ const refuse = (nth: number) =>
   standin.ctx.state.faults.set('insertFindingsChecklistv2', { fault: { nth, status: 500 }, calls: 0 });
 
 /** Waits for the insert step and the reload that it starts. */
-async function sent(run: Promise<void>): Promise<void> {
+async function sent(run: Promise<unknown>): Promise<void> {
   await run;
   for (let i = 0; i < 5; i++) await settle();
 }
@@ -213,6 +213,40 @@ describe('the send button', () => {
 });
 
 describe('the insert step run from an answer dialog', () => {
+  it('says whether the record it was given was accepted, also when another record was refused', async () => {
+    const page = await openPage();
+    page.comply(0);
+    refuse(1);
+    page.storeRecord(1, [...page.copyItemIds(1), 'Guard missing', 'GS_0 10001 _t', '', '', '', '2', '3', '']);
+    expect(await page.ins(1)).toBe(true);
+    // The refused Comply record stays; a run that refuses the record asked about says so.
+    refuse(1);
+    page.storeRecord(2, [...page.copyItemIds(2), 'Well kept', 'GSStar_0 10001 _t', '', '', '', '1', '', '']);
+    expect(await page.ins(0)).toBe(false);
+    expect(await page.ins(2)).toBe(true);
+  });
+
+  it('measures a record by the exact request the insert step sends', async () => {
+    const page = await openPage();
+    const fields = (description: string) => [
+      ...page.copyItemIds(1),
+      description,
+      'GS_0 10001 _2023-06-15 10:00:00.000001',
+      '',
+      '',
+      '',
+      '2',
+      '3',
+      '',
+    ];
+    expect(page.fitsRecord(1, fields('検'.repeat(2000)))).toBe(false);
+    let description = '検'.repeat(1700);
+    while (page.fitsRecord(1, fields(description + 'a'))) description += 'a';
+    page.storeRecord(1, fields(description));
+    expect(await page.ins(1)).toBe(true);
+    expect(queryOf(inserts()[0].rawQuery).nc_description).toBe(description);
+  });
+
   it('sends every answered record, notifies each finding and shows the rows left', async () => {
     const page = await openPage();
     page.comply(0);

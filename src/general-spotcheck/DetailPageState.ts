@@ -1,7 +1,7 @@
 import { global } from '../global';
 import { screens } from '../screens';
 import { diag } from '../services/log';
-import { callService } from '../services/request';
+import { callService, fitsRequest } from '../services/request';
 import { ScreenState } from '../ui/ScreenState';
 import {
   AnswerDialog,
@@ -30,10 +30,19 @@ export interface CurrentFinding {
   readonly index: number;
 }
 
+/** How the page's answers reach the web service: one call per record. */
+const INSERT_METHOD = 'insertFindingsChecklistv2';
+
 /** What a send step run by another control of the page changes: the notification chain and the reload. */
 export interface SendStepOptions {
   readonly notifier: PicNotifier;
   readonly reload: () => Promise<void>;
+}
+
+/** What one run of the insert step did: whether every record was accepted, and which ones were. */
+interface InsertRun {
+  readonly all: boolean;
+  readonly accepted: ReadonlySet<AnswerRecord>;
 }
 
 /**
@@ -60,7 +69,7 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
 
   /** Records the service has accepted since the page last emptied its records; never sent again. */
   private readonly accepted = new Set<AnswerRecord>();
-  private inserting: Promise<boolean> | undefined;
+  private inserting: Promise<InsertRun> | undefined;
   private sending = false;
   /** Set by the send button: the reload that follows opens a new premise list. */
   private listAfterReload = false;
@@ -117,6 +126,16 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
     this.storeAnswer(index, AnswerRecord.fromFields(fields));
   };
 
+  fitsRecord = (_index: number, fields: readonly string[]): boolean =>
+    this.fitsInsert(AnswerRecord.fromFields(fields));
+
+  /** Whether the insert request of this record fits the web service's request line. */
+  fitsInsert = (record: AnswerRecord): boolean => fitsRequest(INSERT_METHOD, this.insertPairs(record));
+
+  private insertPairs(record: AnswerRecord): [string, string][] {
+    return record.insertQuery(global.userEmail ?? '', chosenSchedule()?.id ?? '');
+  }
+
   /** Colours an item after its dialog closed, if its answer is still on the page (not sent and reloaded). */
   showAnswered = (index: number, answer: 'nonComply' | 'goodPractice'): void => {
     if (!global.tickValue[index]) return;
@@ -172,7 +191,7 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
     });
     this.listAfterReload = true;
     try {
-      if (!(await this.insertStep())) {
+      if (!(await this.insertStep()).all) {
         // Some records were refused: they stay on the page to be sent again.
         this.listAfterReload = false;
         this.setState(() => {
@@ -187,35 +206,37 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
 
   /**
    * Sends every answered record not yet accepted, in list order, each waited for with its notification.
-   * True when all were accepted: the records are then emptied and the rows reloaded. A refused record
-   * stays, and so does every other record of the page, so nothing the user answered is lost. A call
-   * while a run is under way joins that run instead of sending the records twice.
+   * When all were accepted the records are emptied and the rows reloaded. A refused record stays, and so
+   * does every other record of the page, so nothing the user answered is lost. A call while a run is
+   * under way joins that run instead of sending the records twice. True when the record at `index`
+   * (the one an answer dialog has just stored) was accepted.
    */
-  ins = async (): Promise<void> => {
-    await this.insertStep();
-  };
+  ins = (index?: number): Promise<boolean> => this.insertFor(index);
 
   /** The same insert step, run by the star control with its own notification chain and reload. */
-  insWith = async (options: SendStepOptions): Promise<void> => {
-    await this.insertStep(options);
-  };
+  insWith = (options: SendStepOptions, index?: number): Promise<boolean> => this.insertFor(index, options);
 
-  /** The insert step's run; true when every record was accepted. */
+  private async insertFor(index: number | undefined, options?: SendStepOptions): Promise<boolean> {
+    const record = index === undefined ? undefined : global.tickValue[index];
+    const run = await this.insertStep(options);
+    return record !== undefined && run.accepted.has(record);
+  }
+
+  /** The insert step's run, or the one under way. */
   private insertStep(
     options: SendStepOptions = { notifier: this.notifier, reload: this.getItem },
-  ): Promise<boolean> {
+  ): Promise<InsertRun> {
     this.inserting ??= this.insertAll(options).finally(() => (this.inserting = undefined));
     return this.inserting;
   }
 
-  private async insertAll({ notifier, reload }: SendStepOptions): Promise<boolean> {
-    const scheduleId = chosenSchedule()?.id ?? '';
+  private async insertAll({ notifier, reload }: SendStepOptions): Promise<InsertRun> {
     let refused = 0;
     for (let index = 0; index < global.tickValue.length; index++) {
       const record = global.tickValue[index];
       if (!record || this.accepted.has(record)) continue;
       this.currentFinding = { fields: record.fields.slice(0, 14), index };
-      if (await this.insert(record, scheduleId)) {
+      if (await this.insert(record)) {
         this.accepted.add(record);
         if (record.isFinding) await this.notify(notifier, record, index);
       } else {
@@ -223,9 +244,10 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
         this.toast('Please Check Internet Connection', { duration: 'short' });
       }
     }
+    const accepted = new Set(this.accepted);
     if (refused > 0) {
       this.setState();
-      return false;
+      return { all: false, accepted };
     }
     this.toast('Sent Successfuly', { duration: 'short' });
     this.setState(() => {
@@ -234,15 +256,12 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
       this.accepted.clear();
     });
     void reload();
-    return true;
+    return { all: true, accepted };
   }
 
-  private async insert(record: AnswerRecord, scheduleId: string): Promise<boolean> {
+  private async insert(record: AnswerRecord): Promise<boolean> {
     try {
-      const answer = await callService(
-        'insertFindingsChecklistv2',
-        record.insertQuery(global.userEmail ?? '', scheduleId),
-      );
+      const answer = await callService(INSERT_METHOD, this.insertPairs(record));
       return answer.status === 200;
     } catch (error) {
       diag('insert failed', error instanceof Error ? error.message : error);

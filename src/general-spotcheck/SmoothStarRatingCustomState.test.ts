@@ -5,7 +5,9 @@ import { global, resetGlobals } from '../global';
 import { FakeCamera, FakePhotoStore, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
 import { ScheduleList } from '../services/Schedule';
+import { TEXT_TOO_LONG } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
+import { timestampText } from '../services/timestamp';
 import { installFakeUi, settle, type FakeUi } from '../ui/testing';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
@@ -80,7 +82,7 @@ async function tapToDialog(star: _SmoothStarRatingCustomState, index: number) {
 }
 
 /** Waits for a send step and the reload that it starts. */
-async function done(run: Promise<void>): Promise<void> {
+async function done(run: Promise<unknown>): Promise<void> {
   await run;
   for (let i = 0; i < 5; i++) await settle();
 }
@@ -131,7 +133,9 @@ describe('the stars and the key form', () => {
   });
 
   it('makes keys of the prefix, the slot, "_" and the local time, without a badge number', () => {
-    expect(starPhotoKey(1, new Date(2031, 0, 2, 3, 4, 5, 6))).toBe('GSStar_1_2031-01-02 03:04:05.006');
+    expect(starPhotoKey(1, timestampText(new Date(2031, 0, 2, 3, 4, 5, 6)))).toBe(
+      'GSStar_1_2031-01-02 03:04:05.006',
+    );
     expect(starPhotoKey(2)).toMatch(/^GSStar_2_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
   });
 });
@@ -299,6 +303,22 @@ describe('the rating dialog', () => {
     expect(inserts()).toEqual([]);
   });
 
+  it('refuses a description too long to send before any upload, and keeps the dialog open', async () => {
+    const star = control(await openPage(), BAY_3);
+    const { tapped } = await tapToDialog(star, 0);
+    star.dialog.slots[1] = photo();
+    star.dialog.setDescription('検'.repeat(2000));
+    await star.dialog.submit();
+    expect(ui.toastTexts).toEqual([TEXT_TOO_LONG]);
+    expect([store.uploads, inserts(), global.tickValue[BAY_3]]).toEqual([[], [], undefined]);
+    expect(star.dialog.description).toHaveLength(2000);
+
+    star.dialog.setDescription('Rack overloaded');
+    await star.dialog.submit();
+    await done(tapped);
+    expect(inserts().map((q) => q.nc_description)).toEqual(['Rack overloaded']);
+  });
+
   it('sends nothing twice for a second tap on Submit', async () => {
     const star = control(await openPage(), BAY_3);
     const { tapped } = await tapToDialog(star, 1);
@@ -340,7 +360,8 @@ describe('the send step and the reload', () => {
     star.dialog.setDescription('Label faded');
     await star.dialog.submit();
     await done(tapped);
-    expect(ui.toastTexts).toEqual(['Please Check Internet Connection', 'Saved']);
+    // Its own record was refused: the dialog does not also say "Saved".
+    expect(ui.toastTexts).toEqual(['Please Check Internet Connection']);
     expect(global.tickValue[BAY_3]?.rating).toBe('3.0');
     expect(ui.screens).toEqual([]);
 

@@ -4,7 +4,7 @@ import { diag } from '../services/log';
 import { timestampText } from '../services/timestamp';
 import { ScreenState } from '../ui/ScreenState';
 import { AnswerDialog, type AnswerDialogConfig, type AnswerHost, type AnswerState } from './answerDialogs';
-import { itemIds, type ItemIds } from './answerRecord';
+import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import type { _DetailPageState } from './DetailPageState';
 import { pageChain, PicNotifier, type PicChainOptions } from './PicNotifier';
@@ -16,7 +16,7 @@ export const STAR_COUNT = 4;
 /** What the star control needs of its checklist page. */
 export type StarRatingPage = Pick<
   _DetailPageState,
-  'insWith' | 'gotoChecklistProcess' | 'setState' | 'loadFailed' | 'processing'
+  'insWith' | 'fitsInsert' | 'gotoChecklistProcess' | 'setState' | 'loadFailed' | 'processing'
 >;
 
 export type StarIcon = 'star' | 'starHalf' | 'starOutline';
@@ -36,8 +36,8 @@ const CRITICALNESS_LINES: Readonly<Record<number, { label: string; colour: strin
 };
 
 /** A star photo's key: no badge number, unlike the keys of the other answers. */
-export function starPhotoKey(slot: number, now?: Date): string {
-  return `GSStar_${slot}_${timestampText(now)}`;
+export function starPhotoKey(slot: number, time: string = timestampText()): string {
+  return `GSStar_${slot}_${time}`;
 }
 
 /**
@@ -68,6 +68,8 @@ export class _SmoothStarRatingCustomState extends ScreenState implements AnswerH
   readonly dialog: AnswerDialog;
   /** A rating dialog of this control is open or still finishing its submission. */
   private answering = false;
+  /** Where the dialog's answer was last stored in `tickValue`. */
+  private storedAt: number | undefined;
 
   constructor(
     private readonly page: StarRatingPage,
@@ -88,7 +90,7 @@ export class _SmoothStarRatingCustomState extends ScreenState implements AnswerH
       firstStatus: 'submit',
       changeStatus: 'submit',
       cancelStatus: 'cancel',
-      photoKey: (slot) => starPhotoKey(slot),
+      photoKey: starPhotoKey,
       // Star photos go up at full size.
       photoLimits: {},
       criticalnessLine: () => CRITICALNESS_LINES[this.tappedRating ?? 0],
@@ -137,6 +139,7 @@ export class _SmoothStarRatingCustomState extends ScreenState implements AnswerH
       return false;
     }
     UpdateRating.updateRating(...this.ids, description, ...keys, at, this.tappedRating ?? 0);
+    this.storedAt = at;
     this.page.setState();
     return true;
   }
@@ -163,8 +166,15 @@ export class _SmoothStarRatingCustomState extends ScreenState implements AnswerH
     if (!this.store(description, [key1, key2, key3])) throw new Error('the item is no longer on the page');
   };
 
-  /** The control's send step: the page's, with the control's chain and reload. */
-  ins = (): Promise<void> => this.page.insWith({ notifier: this.notifier, reload: this.getItem });
+  fitsRecord = (_index: number, fields: readonly string[]): boolean => {
+    const [description = '', key1 = '', key2 = '', key3 = ''] = fields.slice(7, 11);
+    const record = AnswerRecord.starRating(this.ids, this.tappedRating ?? 0, description, [key1, key2, key3]);
+    return record === undefined || this.page.fitsInsert(record);
+  };
+
+  /** The control's send step: the page's, with the control's chain and reload; true when its answer went through. */
+  ins = (): Promise<boolean> =>
+    this.page.insWith({ notifier: this.notifier, reload: this.getItem }, this.storedAt);
 
   /** The stars follow once the dialog has closed (see `tap`). */
   showAnswered = (): void => {};

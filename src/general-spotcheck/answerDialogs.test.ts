@@ -4,6 +4,8 @@ import { startTestStandin, type RunningStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { FakeCamera, FakePhotoStore, photo } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
+import { TEXT_TOO_LONG } from '../services/request';
+import { LONGEST_TIMESTAMP } from '../services/timestamp';
 import { settings } from '../settings';
 import { installFakeUi, settle, type FakeUi } from '../ui/testing';
 import {
@@ -28,9 +30,19 @@ class FakeHost implements AnswerHost {
   storeRecord = (i: number, fields: readonly string[]) => {
     this.records[i] = fields.join(',');
   };
+  /** Whether the service takes the record the dialog stores. */
+  accepts = true;
+  /** The longest request the fake service takes, in characters of its record. */
+  fitLimit = Infinity;
+  fitChecks: string[][] = [];
+  fitsRecord = (_i: number, fields: readonly string[]) => {
+    this.fitChecks.push([...fields]);
+    return fields.join(',').length <= this.fitLimit;
+  };
   ins = async () => {
     this.insCalls++;
     this.recordsAtIns.push([...this.records]);
+    return this.accepts;
   };
   showAnswered = (i: number, answer: string) => {
     this.shown.push([i, answer]);
@@ -192,6 +204,45 @@ describe.each([
     expect([dialog.slots.every((s) => !s), dialog.description, dialog.chosenId]).toEqual([true, '', '']);
     expect(dialog.status).toBe(config.changeStatus);
     expect(host.shown).toEqual([[1, config.answer]]);
+  });
+
+  it('does not say "Saved" when the service refused its record, which the page keeps', async () => {
+    const dialog = new AnswerDialog(host, config);
+    const { closed: road } = await openOn(dialog, 0);
+    fill(dialog, [0]);
+    host.accepts = false;
+    await dialog.submit();
+    await road;
+    expect(host.insCalls).toBe(1);
+    expect(ui.toastTexts).not.toContain('Saved');
+    expect(host.records[0]).toContain(',Loose cable,');
+    expect(host.shown).toEqual([[0, config.answer]]);
+  });
+
+  it('refuses a description too long to send before any upload, and keeps everything', async () => {
+    const dialog = new AnswerDialog(host, config);
+    const { closed: road } = await openOn(dialog, 0);
+    fill(dialog, [0, 2], 'x'.repeat(300));
+    host.fitLimit = 300;
+    await dialog.submit();
+    expect(ui.toastTexts).toEqual([TEXT_TOO_LONG]);
+    expect([store.uploads, host.records, host.insCalls]).toEqual([[], [], 0]);
+    expect([dialog.description.length, dialog.slots.filter(Boolean).length]).toEqual([300, 2]);
+    // The check ran on the record as it would be sent, with the longest keys the upload can make.
+    const [checked] = host.fitChecks;
+    expect(checked.slice(7, 11)).toEqual([
+      'x'.repeat(300),
+      `${config.keyPrefix}0 10001 _${LONGEST_TIMESTAMP}`,
+      '',
+      `${config.keyPrefix}2 10001 _${LONGEST_TIMESTAMP}`,
+    ]);
+    expect(checked[12]).toBe(config.category);
+
+    // Shortened, it goes through.
+    dialog.setDescription('Loose cable');
+    await dialog.submit();
+    await road;
+    expect(host.records[0]).toContain(',Loose cable,');
   });
 
   it('writes the first-answer status for an unanswered item', async () => {

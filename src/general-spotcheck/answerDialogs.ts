@@ -5,8 +5,8 @@ import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { Criticalness, type CriticalnessList } from '../services/Criticalness';
 import { diag } from '../services/log';
 import { parseBody } from '../services/model';
-import { callService } from '../services/request';
-import { timestampText } from '../services/timestamp';
+import { callService, TEXT_TOO_LONG } from '../services/request';
+import { LONGEST_TIMESTAMP, timestampText } from '../services/timestamp';
 import { PHOTO_LIMITS } from '../ui/imageSource';
 import { ScreenState } from '../ui/ScreenState';
 import { PhotoChoiceView } from '../ui/PhotoChoiceView';
@@ -22,8 +22,13 @@ export interface AnswerHost {
   copyItemIds(index: number): readonly string[];
   /** Stores the answer record (fields 0 to 14) at `index`, replacing any earlier record. */
   storeRecord(index: number, fields: readonly string[]): void;
-  /** The page's insert step: sends every answered record and notifies the persons in charge. */
-  ins(): Promise<void>;
+  /** Whether the request that would send this record (fields 0 to 14) for `index` fits the web service. */
+  fitsRecord(index: number, fields: readonly string[]): boolean;
+  /**
+   * The page's insert step: sends every answered record and notifies the persons in charge. True when
+   * the service accepted the record stored at `index`.
+   */
+  ins(index: number): Promise<boolean>;
   /** Colours the item as answered, once its dialog has closed after a submission. */
   showAnswered(index: number, answer: 'nonComply' | 'goodPractice'): void;
 }
@@ -47,8 +52,8 @@ export interface AnswerDialogConfig {
   readonly changeStatus: string;
   /** The status that "Cancel" leaves; by default the status stays as it was. */
   readonly cancelStatus?: string;
-  /** The object-store key of a slot's photo, made just before its upload; by default prefix, slot, badge, time. */
-  readonly photoKey?: (slot: number) => string;
+  /** The object-store key of a slot's photo from its time stamp text; by default prefix, slot, badge, time. */
+  readonly photoKey?: (slot: number, time: string) => string;
   /** The picker's settings; by default `PHOTO_LIMITS`. */
   readonly photoLimits?: Omit<Parameters<CameraPort['pick']>[0], 'source'>;
   /** A fixed criticalness line shown under the title, for a dialog whose criticalness is given. */
@@ -223,6 +228,14 @@ export class AnswerDialog extends ScreenState {
       this.toast(this.config.missingToast, { duration: 'short' });
       return;
     }
+    // The insert request carries the description in its query: one too long for the service is refused
+    // here, before any photo goes up, with the longest keys the upload could make.
+    const widestKeys = this.slots.map((photo, slot) => (photo ? this.photoKey(slot, LONGEST_TIMESTAMP) : ''));
+    const fields = this.recordFields(this.host.copyItemIds(this.index), widestKeys);
+    if (!this.host.fitsRecord(this.index, fields)) {
+      this.toast(TEXT_TOO_LONG, { duration: 'long' });
+      return;
+    }
     this.submission = this.send().catch((error: unknown) => {
       // Never leave the dialog spinning: the user is told and may try again.
       diag('submission failed', error instanceof Error ? error.message : error);
@@ -255,20 +268,31 @@ export class AnswerDialog extends ScreenState {
       return;
     }
     this.status = before === 'unanswered' ? this.config.firstStatus : this.config.changeStatus;
-    this.host.storeRecord(index, [
+    this.host.storeRecord(index, this.recordFields(ids, this.keys));
+    // A refused record stays on the page for the next send, and the insert step has said so.
+    if (await this.host.ins(index)) this.toast('Saved', { duration: 'short' });
+    this.clear();
+    this.setState(() => (this.processing = false));
+    this.close();
+  }
+
+  /** The answer record's 15 fields with these item ids and photo keys. */
+  private recordFields(ids: readonly string[], keys: readonly string[]): string[] {
+    return [
       ...ids,
       this.description,
-      ...this.keys,
+      ...keys,
       '',
       this.config.category,
       this.config.criticalness ? this.chosenId : '',
       '',
-    ]);
-    await this.host.ins();
-    this.toast('Saved', { duration: 'short' });
-    this.clear();
-    this.setState(() => (this.processing = false));
-    this.close();
+    ];
+  }
+
+  private photoKey(slot: number, time: string): string {
+    return (
+      this.config.photoKey?.(slot, time) ?? `${this.config.keyPrefix}${slot} ${global.badgeNo ?? ''} _${time}`
+    );
   }
 
   /** Uploads the filled slots in slot order; false as soon as one upload fails. */
@@ -276,9 +300,7 @@ export class AnswerDialog extends ScreenState {
     this.keys.fill('');
     for (let slot = 0; slot < 3; slot++) {
       if (!this.slots[slot]) continue;
-      const key =
-        this.config.photoKey?.(slot) ??
-        `${this.config.keyPrefix}${slot} ${global.badgeNo ?? ''} _${timestampText()}`;
+      const key = this.photoKey(slot, timestampText());
       diag('Image Key: ', key);
       if (!(await this.upload(slot, key))) return false;
     }

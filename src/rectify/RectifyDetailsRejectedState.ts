@@ -25,8 +25,8 @@ export class _RectifyDetailsRejectedState extends RectificationState {
     const sure = await this.confirmed({
       message: 'Are you sure you want to submit ?',
       buttons: [
-        { text: 'Yes', value: 'yes' },
-        { text: 'No', value: 'no' },
+        { text: 'Yes', value: 'yes', look: 'blue' },
+        { text: 'No', value: 'no', look: 'blue' },
       ],
     });
     if (!sure) return;
@@ -58,8 +58,8 @@ export class _RectifyDetailsRejectedState extends RectificationState {
     this.leaveAfter({
       message: 'All the changes or data will be discarded ? ',
       buttons: [
-        { text: 'Continue', value: 'continue' },
-        { text: 'Cancel', value: 'cancel' },
+        { text: 'Continue', value: 'continue', look: 'blue' },
+        { text: 'Cancel', value: 'cancel', look: 'blue' },
       ],
     });
 }

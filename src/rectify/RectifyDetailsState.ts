@@ -21,8 +21,8 @@ export class _RectifyDetailsState extends RectificationState {
     const sure = await this.confirmed({
       message: 'Are you sure you want to submit ?',
       buttons: [
-        { text: 'No', value: 'no' },
-        { text: 'Yes', value: 'yes' },
+        { text: 'No', value: 'no', look: 'white' },
+        { text: 'Yes', value: 'yes', look: 'blue' },
       ],
     });
     if (!sure) return;
@@ -44,8 +44,8 @@ export class _RectifyDetailsState extends RectificationState {
     const sure = await this.confirmed({
       message: 'Are you sure you want to reassign ?',
       buttons: [
-        { text: 'No', value: 'no' },
-        { text: 'Yes', value: 'yes' },
+        { text: 'No', value: 'no', look: 'white' },
+        { text: 'Yes', value: 'yes', look: 'blue' },
       ],
     });
     if (!sure || !this.fitsOrSays(reassignCall(this.finding, this.remarkField))) return;
@@ -83,8 +83,8 @@ export class _RectifyDetailsState extends RectificationState {
     this.leaveAfter({
       message: 'All the changes or data will be discarded.',
       buttons: [
-        { text: 'Cancel', value: 'cancel' },
-        { text: 'Continue', value: 'continue' },
+        { text: 'Cancel', value: 'cancel', look: 'white' },
+        { text: 'Continue', value: 'continue', look: 'blue' },
       ],
     });
 }

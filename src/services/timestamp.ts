@@ -2,6 +2,9 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 let lastMicros = -1;
 
+/** A time stamp text of the longest form (with microseconds), for sizing what a key will hold. */
+export const LONGEST_TIMESTAMP = '2000-01-01 00:00:00.000001';
+
 /**
  * The local time stamp of photo keys: "yyyy-MM-dd HH:mm:ss.mmm" and three microsecond digits unless they
  * are zero. The browser clock has only milliseconds, so two stamps taken in one millisecond would be

@@ -17,7 +17,7 @@ export interface BottomNavyBarItem {
 export function bottomBarItems(): readonly BottomNavyBarItem[] {
   return [
     { icon: apps, title: 'Home', activeColor: 'rgb(0, 182, 240)', inactiveColor: global.inactiveColor },
-    { icon: people, title: 'Rectify PIC', activeColor: '#7c4dff', inactiveColor: global.inactiveColor },
+    { icon: people, title: 'Rectify PIC', activeColor: '#e040fb', inactiveColor: global.inactiveColor },
     {
       icon: shieldCheckmark,
       title: 'Verify PIC',

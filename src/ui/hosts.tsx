@@ -1,5 +1,6 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { keepTappedFieldFocus } from './overlayFocus';
 import type { AlertOptions, Dialogs, ModalOptions, ModalRender, ToastOptions } from './uiServices';
 
 interface ToastItem {
@@ -90,6 +91,7 @@ const DURATION = { short: 2000, long: 3500 } as const;
 export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement {
   const [, setVersion] = useState(0);
   overlays.listen(() => setVersion((v) => v + 1));
+  useEffect(() => keepTappedFieldFocus(document), []);
   const toast = overlays.toasts[0];
   return (
     <>
@@ -114,7 +116,11 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
           header={a.options.header}
           message={a.options.message}
           backdropDismiss={a.options.dismissible ?? true}
-          buttons={a.options.buttons.map((b) => ({ text: b.text, role: b.value }))}
+          buttons={a.options.buttons.map((b) => ({
+            text: b.text,
+            role: b.value,
+            ...(b.look && b.look !== 'flat' ? { cssClass: `alert-button-${b.look}` } : {}),
+          }))}
           onDidDismiss={(e) => {
             const role = e.detail.role;
             const known = a.options.buttons.some((b) => b.value === role);

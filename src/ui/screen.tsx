@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { ScreenDef } from './uiServices';
 
@@ -8,6 +8,18 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 export type LazyScreen<P extends object> = ((props: P) => ScreenDef) & {
   readonly preload: () => Promise<void>;
 };
+
+/**
+ * What a screen shows while its code loads, mostly a fraction of a second: an empty page on the app's
+ * background, so the screen beneath never looks busy.
+ */
+function LoadingPage() {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
 
 /**
  * Declares a screen loaded on demand: the module behind `load` is fetched only when the screen is first
@@ -42,13 +54,7 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
         return Direct ? (
           <Direct {...props} />
         ) : (
-          <Suspense
-            fallback={
-              <IonPage>
-                <IonSpinner name="crescent" style={{ margin: 'auto' }} />
-              </IonPage>
-            }
-          >
+          <Suspense fallback={<LoadingPage />}>
             <View {...props} />
           </Suspense>
         );
@@ -71,7 +77,7 @@ export function placeholderScreen(name: string, title: string): (props?: { title
     name,
     props,
     render: () => (
-      <Suspense fallback={<IonPage />}>
+      <Suspense fallback={<LoadingPage />}>
         <Placeholder title={props.title ?? title} />
       </Suspense>
     ),

@@ -34,10 +34,15 @@ export interface ToastOptions {
   readonly textColor?: string;
 }
 
+/** How a dialog button looks: a flat text button unless the screen's design gives it a raised look. */
+export type AlertButtonLook = 'flat' | 'white' | 'blue';
+
 export interface AlertButton {
   readonly text: string;
   /** What the alert resolves to when this button is tapped. */
   readonly value: string;
+  /** By default `flat`. */
+  readonly look?: AlertButtonLook;
 }
 
 export interface AlertOptions {

@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonModal,
@@ -14,8 +13,9 @@ import {
 } from '@ionic/react';
 import { arrowBack, calendar } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { memo, useId, useRef, type MouseEvent, type ReactElement } from 'react';
+import { memo, useId, type MouseEvent, type ReactElement } from 'react';
 import { DateFormatter } from '../../services/DateFormatter';
+import { DatePicker } from '../../ui/DatePicker';
 import { FetchingData, SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
 import { useScreenState } from '../../ui/useScreenState';
 import type { ScheduleList } from './Reschedule1';
@@ -101,13 +101,11 @@ function ScheduleCard({ row, state }: { row: ScheduleList; state: _RescheduleSta
 /** The reschedule dialog of the tapped card, and its date picker. */
 function RescheduleDialog({ state }: { state: _RescheduleState }): ReactElement {
   const open = state.dialogRow !== undefined;
-  const picker = useRef<HTMLIonDatetimeElement>(null);
   return (
     <IonModal className="reschedule-dialog" isOpen={open} onDidDismiss={state.dialogDismissed}>
       <DialogBody state={state} open={open} />
       <IonModal className="reschedule-picker" isOpen={state.pickerOpen} onDidDismiss={state.closePicker}>
-        <IonDatetime
-          ref={picker}
+        <DatePicker
           presentation="date"
           min={FIRST_DAY}
           max={LAST_DAY}
@@ -116,13 +114,7 @@ function RescheduleDialog({ state }: { state: _RescheduleState }): ReactElement 
             const value = e.detail.value;
             if (typeof value === 'string') state.pickDate(value);
           }}
-        >
-          {/* The picker's own buttons, so their texts show as written. */}
-          <IonButtons slot="buttons">
-            <IonButton onClick={() => void picker.current?.cancel(true)}>Cancel</IonButton>
-            <IonButton onClick={() => void picker.current?.confirm(true)}>Done</IonButton>
-          </IonButtons>
-        </IonDatetime>
+        />
       </IonModal>
     </IonModal>
   );
