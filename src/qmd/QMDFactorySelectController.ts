@@ -4,9 +4,13 @@ import { diag } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { goHome } from '../shell/goHome';
+import { AmplifyCall } from '../services/AmplifyCall';
+import { timestampText } from '../services/timestamp';
 import { Controller } from '../ui/controllers';
+import { checkoutDialog } from './checkoutDialog';
 import { PremiseAreaList, type PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistAnswer, type PremiseChecklistCreationList } from './PremiseChecklistAnswer';
+import { NOT_ENOUGH_HOURS, QMDirectHour, timeLeft } from './QMDirectHour';
 import { SessionCheck } from './SessionCheck';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -36,6 +40,12 @@ export class QMDFactorySelectController extends Controller {
   private premiseLoads = 0;
   private areaLoads = 0;
   private reloads = 0;
+  /** The session the last passed time check read; the check-out of that Submit is for it. */
+  private checkedSessionId = '';
+  /** An upload or check-out request is on its way; Checkout waits for it rather than sending another. */
+  private checkingOut = false;
+  /** Closes the open check-out dialog. */
+  private closeCheckout: (() => void) | undefined;
 
   /** The app bar's back arrow: a new home hub in place of the grid. */
   back = (): Promise<void> => goHome('replaceTop');
@@ -170,7 +180,142 @@ export class QMDFactorySelectController extends Controller {
       this.isLoadedArea = true;
     });
   };
+
+  /**
+   * Submit: the time check first, so a session too young hears how long is left whatever its premises;
+   * then the check-out dialog once every premise is complete. A press during a time check is ignored.
+   */
+  submit = async (): Promise<void> => {
+    if (this.isCheckingTime) return;
+    if (!(await this.checkHour())) return;
+    if (this.isCompleted) await checkoutDialog(this);
+    else this.toast(INCOMPLETE);
+  };
+
+  /**
+   * Whether the session has lasted two hours, as the service counts; a younger one is told the time left.
+   * Every failure gives false without a message.
+   */
+  checkHour = async (): Promise<boolean> => {
+    this.setState(() => (this.isCheckingTime = true));
+    const result = await this.timeCheck();
+    this.setState(() => (this.isCheckingTime = false));
+    return result;
+  };
+
+  private async timeCheck(): Promise<boolean> {
+    let sessionId: string;
+    let answer: QMDirectHour;
+    try {
+      sessionId = await this.displaySessionId();
+      if (sessionId === '') return false;
+      const response = await callService('qmdirectHourValidation', [['session_id', sessionId]]);
+      answer = parseBody<QMDirectHour>(QMDirectHour, response.body);
+    } catch (error) {
+      diag('time check failed:', messageOf(error));
+      return false;
+    }
+    const row = answer.validationList?.[0];
+    if (!row) {
+      diag('time check failed: the answer has no validationList row');
+      return false;
+    }
+    const curTime = row.curTime ?? '';
+    if (answer.desc === NOT_ENOUGH_HOURS) {
+      const left = timeLeft(curTime);
+      if (left === undefined) {
+        diag('time check failed: unreadable curTime', curTime);
+        return false;
+      }
+      this.setState(() => (this.totalTime = curTime));
+      this.toast(`Time Left: ${left}`);
+      return false;
+    }
+    this.checkedSessionId = sessionId;
+    this.setState(() => (this.totalTime = curTime));
+    return true;
+  }
+
+  /** The check-out dialog tells how to close it while it is open. */
+  checkoutDialogOpened = (close: (() => void) | undefined): void => {
+    this.closeCheckout = close;
+  };
+
+  setCheckoutImage = (photo: PickedPhoto | undefined): void => {
+    this.setState(() => (this.checkoutImage = [photo]));
+  };
+
+  /** "Checkout": the photo is required. */
+  checkoutPressed = (): void => {
+    if (!this.checkoutImage[0]) {
+      this.toast(NO_CHECKOUT_IMAGE);
+      return;
+    }
+    void this.checkout();
+  };
+
+  /**
+   * Uploads the photo and sends the check-out for the session of the last time check, stamped with the
+   * moment of the press. Accepted, it ends the session's QM Direct state and opens a new home hub; the
+   * photo goes with it, so a later session never sends it again. A press while one runs is ignored.
+   */
+  checkout = async (): Promise<void> => {
+    const photo = this.checkoutImage[0];
+    if (this.checkingOut || !photo) return;
+    const at = timestampText();
+    this.checkingOut = true;
+    try {
+      await this.sendCheckout(photo, at);
+    } finally {
+      this.checkingOut = false;
+    }
+  };
+
+  private async sendCheckout(photo: PickedPhoto, at: string): Promise<void> {
+    let key: string;
+    try {
+      key = await new AmplifyCall().upload(photo, `QMD ${global.badgeNo ?? ''}`);
+    } catch {
+      this.toast(UPLOAD_FAILED);
+      return;
+    }
+    this.setState(() => (this.checkoutImageKey = key));
+    let status: number;
+    try {
+      status = (
+        await callService('checkoutQMDirect', [
+          ['session_id', this.checkedSessionId],
+          ['check_out_datetime', at],
+          ['check_out_photo', key],
+        ])
+      ).status;
+    } catch (error) {
+      diag('checkoutQMDirect failed:', messageOf(error));
+      this.toast(messageOf(error));
+      return;
+    }
+    if (status !== 200) {
+      this.toast(CHECKOUT_REFUSED);
+      return;
+    }
+    this.closeCheckout?.();
+    global.homeDataLoaded = false;
+    global.sessionActiveQMD = false;
+    global.assignedQMD = false;
+    global.notAssignedQMD = false;
+    global.scheduleQMD = [];
+    this.setState(() => {
+      this.checkoutImage = [undefined];
+      this.checkoutImageKey = '';
+    });
+    await goHome('replaceAll');
+  }
 }
+
+export const INCOMPLETE = 'Please complete all checklist first';
+export const NO_CHECKOUT_IMAGE = 'Please insert checkout image';
+export const UPLOAD_FAILED = 'Checkout image cannot be uploaded.';
+export const CHECKOUT_REFUSED = 'Cannot checkout';
 
 /** "Total Time: " shows D.HH:MM:SS as "D day/s HH:MM:SS", any other value as it is. */
 export function shownTotalTime(totalTime: string): string {

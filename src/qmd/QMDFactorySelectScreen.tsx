@@ -119,7 +119,9 @@ export default function QMDFactorySelectScreen(): ReactElement {
         <hr className="qmd-divider" />
         <Grid controller={controller} />
       </IonContent>
-      <IonFooter className="ion-no-border">{submitSpotCheck(controller, {})}</IonFooter>
+      <IonFooter className="ion-no-border">
+        {submitSpotCheck(controller, { onSubmit: () => void controller.submit() })}
+      </IonFooter>
     </IonPage>
   );
 }

@@ -5,7 +5,8 @@ import type { DataModule } from './index';
  * QM Direct: the sessions (one open session at most per badge) and checklist 2 of the spot checker's
  * schedule 2. The checklist places two questions at "Line 1" (one of them a star question), one at
  * "Booth 2" and two at "Freezer Row"; schedule 2 already has answers for the two at "Freezer Row", so
- * "Warehouse Beta" is complete and "Plant Alpha" is not.
+ * "Warehouse Beta" is complete and "Plant Alpha" is not. The QM Direct checker's schedule 3 has every
+ * question of checklist 2 answered, so its session can check out once it has lasted two hours.
  */
 export const qmdData: DataModule = {
   schema: `
@@ -28,7 +29,9 @@ export const qmdData: DataModule = {
       created_by TEXT NOT NULL,
       year TEXT NOT NULL,
       -- When the session opened, on the stand-in's clock (ISO); the time spent counts from here.
-      check_in_at TEXT NOT NULL
+      check_in_at TEXT NOT NULL,
+      -- When the check-out arrived, on the stand-in's clock (ISO); empty while the session is open.
+      check_out_at TEXT NOT NULL DEFAULT ''
     );
   `,
   seed(db: Database.Database) {
@@ -111,5 +114,31 @@ export const qmdData: DataModule = {
       { premise: '2', facility: '3', area: '3', subarea: '0', row: '11', rating: '4' },
     ])
       answer.run({ ...a, item: a.row, raw: raw(a) });
+    seedCompleteSchedule(db);
   },
 };
+
+/** Schedule 3 of the QM Direct checker: Comply, four stars, Comply, N/A and four stars on rows 7 to 11. */
+function seedCompleteSchedule(db: Database.Database): void {
+  const answer = db.prepare(
+    `INSERT INTO checklist_answers (raw_query, type_of_spotcheck_id, premise_id, facility_id, area_id, subarea_id,
+       checklist_master_id, checklist_item_id, checklist_title_id, nc_description, nc_photo, nc_photo2, nc_photo3,
+       nc_category_id, criticalness_id, created_by, schedule_id, rating, finding_id, date_created)
+     VALUES (@raw, '5', @premise, @facility, @area, @subarea, @row, @row, '2', '', '', '', '', @category, '',
+       'qmd@example.com', '3', @rating, NULL, '2023-06-22 14:00:00')`,
+  );
+  for (const a of [
+    { premise: '1', facility: '1', area: '1', subarea: '1', row: '7', category: '3', rating: '' },
+    { premise: '1', facility: '1', area: '1', subarea: '0', row: '8', category: '3', rating: '4' },
+    { premise: '1', facility: '2', area: '2', subarea: '2', row: '9', category: '3', rating: '' },
+    { premise: '2', facility: '3', area: '3', subarea: '3', row: '10', category: '5', rating: '' },
+    { premise: '2', facility: '3', area: '3', subarea: '0', row: '11', category: '3', rating: '4' },
+  ]) {
+    const raw =
+      `type_of_spotcheck_id=5&premise_id=${a.premise}&facility_id=${a.facility}&area_id=${a.area}` +
+      `&subarea_id=${a.subarea}&checklist_master_id=${a.row}&checklist_item_id=${a.row}&checklist_title_id=2` +
+      `&nc_description=&nc_photo=&nc_photo2=&nc_photo3=&nc_category_id=${a.category}&criticalness_id=` +
+      `&created_by=qmd%40example.com&schedule_id=3&rating=${a.rating}&secret_code=[redacted]`;
+    answer.run({ ...a, raw });
+  }
+}

@@ -40,5 +40,6 @@ export const schedulesData: DataModule = {
     const both = 'Plant Alpha, Warehouse Beta';
     row.run(1, '2023-06-15', 'Morning', '10001', '1', 'General Safety Checklist', '1', '4', both);
     row.run(2, '2023-06-20', 'Morning', '10001', '2', 'QM Direct Checklist', '1', '5', both);
+    row.run(3, '2023-06-22', 'Afternoon', '10002', '2', 'QM Direct Checklist', '1', '5', both);
   },
 };

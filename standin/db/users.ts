@@ -9,6 +9,7 @@ export const DEMO_PASSWORD_HINT = 'demo1234';
 /** Sign-in accounts of the hosted page and the staff records of the web service. */
 export const demoUsers = [
   { email: 'checker@example.com', name: 'Demo Checker', badge: '10001', role: 'spot checker' },
+  { email: 'qmd@example.com', name: 'Demo QMD Checker', badge: '10002', role: 'QM Direct spot checker' },
   { email: 'pic@example.com', name: 'Demo PIC', badge: '20001', role: 'person in charge' },
   { email: 'verifier@example.com', name: 'Demo Verifier', badge: '30001', role: 'verifier' },
   { email: 'hr@example.com', name: 'Demo HR', badge: '40001', role: 'canteen factory HR' },

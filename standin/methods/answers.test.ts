@@ -24,6 +24,7 @@ import { VersionModel } from '../../src/shell/VersionModel';
 import { Reschedule1 as QmdSchedule } from '../../src/qmd/Reschedule1';
 import { PremiseAreaList } from '../../src/qmd/PremiseAreaList';
 import { PremiseChecklistAnswer } from '../../src/qmd/PremiseChecklistAnswer';
+import { QMDirectHour } from '../../src/qmd/QMDirectHour';
 import { SessionCheck } from '../../src/qmd/SessionCheck';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
 import { putSeedObject, tinyPng } from '../db/objects';
@@ -238,6 +239,25 @@ const seedCalls: Record<string, SeedCall> = {
       ['premise_id', '1'],
     ],
     models: [PremiseAreaList],
+  },
+  qmdirectHourValidation: { pairs: [['session_id', '2']], models: [QMDirectHour] },
+  checkoutQMDirect: {
+    pairs: [
+      ['session_id', '9'],
+      ['check_out_datetime', '2023-06-22 16:00:00.123'],
+      ['check_out_photo', 'QMD 10002 2023-06-22 15:59:58.000.jpg'],
+    ],
+    before: () => {
+      // The QM Direct checker's session on its complete schedule, open for three hours.
+      standin.ctx.db
+        .prepare(
+          `INSERT INTO qmd_sessions (id, badge_id, check_in_datetime, schedule_id, status, date_created, created_by,
+             year, check_in_at) VALUES (9, '10002', '22 Jun 2023', '3', 'open', '', 'qmd@example.com', '2023', ?)`,
+        )
+        .run(new Date(Date.now() - 3 * 3_600_000).toISOString());
+      putSeedObject(standin.ctx.db, 'QMD 10002 2023-06-22 15:59:58.000.jpg', tinyPng(), 'image/jpeg');
+    },
+    models: [],
   },
   displayFindings: {
     pairs: [

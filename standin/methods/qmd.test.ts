@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
-import { elapsedText } from './qmd';
+import { elapsedText, hoursText } from './qmd';
 
 const standin = setUpStandin();
 
@@ -180,5 +180,125 @@ describe("the session's premises and areas", () => {
     expect(
       (body.checklistCreationList as Record<string, string>[]).map((r) => [r.area_id, r.area_name]),
     ).toEqual(areas);
+  });
+});
+
+describe('the time check and the check-out', () => {
+  const HOUR = 3_600_000;
+  const OUT_PHOTO = 'QMD 10002 2023-06-22 16:00:00.123456.jpg';
+  const OUT_TIME = '2023-06-22 16:00:00.120001';
+  const qmdCheckIn = () =>
+    call(
+      'checkInQMDirect',
+      checkInQuery({ badge_id: '10002', schedule_id: '3', created_by: 'qmd@example.com' }),
+    );
+  const sessionOf = (badge: string) =>
+    standin.ctx.db
+      .prepare('SELECT * FROM qmd_sessions WHERE badge_id = ? ORDER BY id DESC')
+      .get(badge) as Record<string, string>;
+  const checkout = (id: string, values: Record<string, string> = {}) =>
+    call(
+      'checkoutQMDirect',
+      new URLSearchParams({
+        session_id: id,
+        check_out_datetime: OUT_TIME,
+        check_out_photo: OUT_PHOTO,
+        ...values,
+      }).toString(),
+    );
+  const qmdSchedules = async () =>
+    (
+      (await call('displayScheduleStaffv2', 'badge_id=10002&type_of_spotcheck=5&year=2023')).body
+        .scheduleList as { id: string }[]
+    ).map((r) => r.id);
+
+  beforeEach(() => putSeedObject(standin.ctx.db, OUT_PHOTO, tinyPng(), 'image/jpeg'));
+
+  it.each([
+    [0, '00:00:00'],
+    [3_661, '01:01:01'],
+    [26 * 3600 + 5, '26:00:05'],
+  ])('writes %i seconds as %s', (seconds, text) => {
+    expect(hoursText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Not enough 2 hour', /^00:00:0\d$/, '0'],
+    [2 * HOUR - 60_000, 'Not enough 2 hour', /^01:5[89]:\d\d$/, '1'],
+    [2 * HOUR, 'Enough 2 hour', /^02:00:0\d$/, '2'],
+    [26 * HOUR, 'Enough 2 hour', /^26:00:0\d$/, '26'],
+  ])('%i ms after the check-in answers "%s"', async (offset, desc, curTime, curHour) => {
+    await qmdCheckIn();
+    standin.ctx.state.clockOffsetMs = offset;
+    const { status, body } = await call('qmdirectHourValidation', `session_id=${sessionOf('10002').id}`);
+    expect(status).toBe(200);
+    expect(body.desc).toBe(desc);
+    const rows = body.validationList as Record<string, string>[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0].curTime).toMatch(curTime);
+    expect(rows[0].curHour).toBe(curHour);
+  });
+
+  it('knows no time of an unknown or closed session', async () => {
+    expect((await call('qmdirectHourValidation', 'session_id=99')).status).toBe(404);
+    expect((await call('qmdirectHourValidation', 'session_id=')).status).toBe(404);
+    expect((await call('qmdirectHourValidation', `session_id=${sessions()[0].id}`)).status).toBe(404);
+  });
+
+  it('closes a complete session of two hours, stores the check-out and marks its schedule done', async () => {
+    await qmdCheckIn();
+    const id = sessionOf('10002').id;
+    expect(await qmdSchedules()).toEqual(['3']);
+    standin.ctx.state.clockOffsetMs = 2 * HOUR;
+    const { status } = await checkout(id);
+    expect(status).toBe(200);
+    const closed = sessionOf('10002');
+    expect(closed).toMatchObject({
+      status: 'closed',
+      check_out_datetime: OUT_TIME,
+      check_out_photo: OUT_PHOTO,
+    });
+    expect(Date.parse(closed.check_out_at) - Date.parse(closed.check_in_at)).toBeGreaterThanOrEqual(2 * HOUR);
+    expect(await qmdSchedules()).toEqual([]);
+    expect((await call('displayQMDirectSession', 'badge_id=10002')).body.qmdirectSessionList).toEqual([]);
+    expect((await call('qmdirectSessionValidation', 'badge_id=10002&year=2023')).body.desc).toBe(
+      'No Active Session',
+    );
+    expect((await checkout(id)).status).toBe(409);
+    expect(standin.ctx.state.mails).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown session', () => '99', 2 * HOUR, {}, 404],
+    ['a session under two hours', () => sessionOf('10002').id, 2 * HOUR - 60_000, {}, 409],
+    [
+      'a photo never stored',
+      () => sessionOf('10002').id,
+      2 * HOUR,
+      { check_out_photo: 'QMD 10002 x.jpg' },
+      400,
+    ],
+    ['no photo', () => sessionOf('10002').id, 2 * HOUR, { check_out_photo: '' }, 400],
+    [
+      'a check-out time that is no time stamp',
+      () => sessionOf('10002').id,
+      2 * HOUR,
+      { check_out_datetime: '22 Jun 2023' },
+      400,
+    ],
+  ])('refuses %s and leaves the session open', async (_case, id, offset, values, status) => {
+    await qmdCheckIn();
+    standin.ctx.state.clockOffsetMs = offset;
+    expect((await checkout(id(), values)).status).toBe(status);
+    expect(sessionOf('10002').status).toBe('open');
+    expect(await qmdSchedules()).toEqual(['3']);
+  });
+
+  it('refuses a session whose premises are not all complete', async () => {
+    await call('checkInQMDirect', checkInQuery());
+    const id = sessionOf('10001').id;
+    standin.ctx.state.clockOffsetMs = 3 * HOUR;
+    expect((await checkout(id)).status).toBe(409);
+    expect(sessionOf('10001').status).toBe('open');
   });
 });
