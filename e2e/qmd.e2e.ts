@@ -1,11 +1,7 @@
-import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expectOnTop } from './findingSteps';
-import { expect, signIn, test, type StandinClient } from './fixtures';
-import { checkInQMDirect } from './qmdSteps';
-
-/** The screen on top: Ionic keeps lower screens in the page, hidden. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { expect, signIn, test } from './fixtures';
+import { card, checkInQMDirect, openHub, top, validations } from './qmdSteps';
 
 const QMD_METHODS = [
   'displayScheduleStaffv2',
@@ -14,17 +10,6 @@ const QMD_METHODS = [
   'displayPremiseChecklistCreationApp',
   'displayAreaChecklistCreationApp',
 ];
-
-const validations = async (standin: StandinClient) =>
-  (await standin.requests('qmdirectSessionValidation')).length;
-
-/** Waits for a hub and for its QM Direct state, which the tile decides from: a validation after `seen`. */
-async function openHub(page: Page, standin: StandinClient, seen = 0) {
-  await expect(top(page).getByText('Good Day,')).toBeVisible();
-  await expect.poll(() => validations(standin)).toBeGreaterThan(seen);
-}
-
-const card = (page: Page, name: string) => top(page).getByRole('button', { name, exact: false });
 
 test('the spot checker checks in with a photo and walks the premises of the session', async ({
   page,

@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 import { photoFile, expectOnTop } from './findingSteps';
-import { expect } from './fixtures';
+import { expect, type StandinClient } from './fixtures';
+
+/** The screen on top: Ionic keeps lower screens in the page, hidden. */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** How many QM Direct session validations the stand-in has answered: each hub sends one as it opens. */
+export const validations = async (standin: StandinClient) =>
+  (await standin.requests('qmdirectSessionValidation')).length;
+
+/** Waits for a hub and for its QM Direct state, which the tile decides from: a validation after `seen`. */
+export async function openHub(page: Page, standin: StandinClient, seen = 0) {
+  await expect(top(page).getByText('Good Day,')).toBeVisible();
+  await expect.poll(() => validations(standin)).toBeGreaterThan(seen);
+}
+
+/** A premise card of the grid on top. */
+export const card = (page: Page, name: string) => top(page).getByRole('button', { name, exact: false });
 
 /**
  * Checks in on the QM Direct check-in screen: a photo through "Make a Choice" and "Gallery", then CHECK

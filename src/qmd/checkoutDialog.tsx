@@ -31,15 +31,17 @@ export function imageSelect(controller: QMDFactorySelectController): ReactElemen
     );
   return (
     <div className="qmd-checkout__slot">
-      <button
-        type="button"
-        className="qmd-checkout__photo"
-        aria-label={`Enlarge ${PHOTO_NAME}`}
-        onClick={() => void showFullSize(controller, photo, PHOTO_NAME)}
-      >
-        <SlotPhoto photo={photo} alt={PHOTO_NAME} />
-      </button>
-      <RemovePhotoButton corner="bottom" onRemove={() => controller.setCheckoutImage(undefined)} />
+      <div className="qmd-checkout__frame">
+        <button
+          type="button"
+          className="qmd-checkout__photo"
+          aria-label={`Enlarge ${PHOTO_NAME}`}
+          onClick={() => void showFullSize(controller, photo, PHOTO_NAME)}
+        >
+          <SlotPhoto photo={photo} alt={PHOTO_NAME} />
+        </button>
+        <RemovePhotoButton corner="bottom" onRemove={() => controller.setCheckoutImage(undefined)} />
+      </div>
     </div>
   );
 }
