@@ -1,11 +1,11 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
+import { AmplifyCall } from '../services/AmplifyCall';
 import { diag } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
-import { goHome } from '../shell/goHome';
-import { AmplifyCall } from '../services/AmplifyCall';
 import { timestampText } from '../services/timestamp';
+import { goHome } from '../shell/goHome';
 import { Controller } from '../ui/controllers';
 import { checkoutDialog } from './checkoutDialog';
 import { PremiseAreaList, type PremiseAreaRow } from './PremiseAreaList';
