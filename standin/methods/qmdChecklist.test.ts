@@ -144,7 +144,7 @@ describe('displayChecklistCreationAppv3', () => {
 });
 
 describe('insertFindingsChecklistV3', () => {
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['Comply', { nc_category_id: '3' }],
     ['four stars', { nc_category_id: '3', rating: '4' }],
     ['N/A', { nc_category_id: '5' }],
