@@ -29,19 +29,6 @@ const questionFields = {
 
 type QuestionMember = keyof typeof questionFields;
 
-/** The stored answer of a question: its row's last eight fields. */
-export type StoredAnswer = Pick<
-  ChecklistCreationList,
-  | 'checklistItemFlag'
-  | 'checklistItemNcCategoryId'
-  | 'checklistItemNcRating'
-  | 'checklistItemNcDescription'
-  | 'checklistItemNcPhoto_1'
-  | 'checklistItemNcPhoto_2'
-  | 'checklistItemNcPhoto_3'
-  | 'checklistItemNcCriticalnessId'
->;
-
 /**
  * One question of an area in the session's schedule, with the answer stored for it ("" where there is
  * none). A row never changes: an answer puts a copy in its place.

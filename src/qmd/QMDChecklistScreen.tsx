@@ -18,7 +18,7 @@ import {
   starOutline,
   thumbsUpOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { useController } from '../ui/controllers';
 import { AnswerCode } from './AnswerCode';
 import { answerTap, starTap } from './checklistSteps';
@@ -72,35 +72,40 @@ export function answerButton(
   );
 }
 
-/** "Good Practice" and "N/A" of a comply question. */
-export function complyAnswer01(controller: QMDChecklistController, index: number): ReactElement {
+type AnswerSpec = readonly [label: string, icon: string, code: AnswerCode];
+
+const GOOD_PRACTICE: AnswerSpec = ['Good Practice', thumbsUpOutline, AnswerCode.goodPractice];
+const NOT_APPLICABLE: AnswerSpec = ['N/A', removeCircleOutline, AnswerCode.notApplicable];
+const COMPLY: AnswerSpec = ['Comply', checkmark, AnswerCode.comply];
+const NON_COMPLY: AnswerSpec = ['Non-Comply', close, AnswerCode.nonComply];
+const SELECT_CRITICALNESS: AnswerSpec = ['Select Criticalness', star, AnswerCode.selectCriticalness];
+
+/** A row of two answer buttons sharing its width. */
+function answerRow(
+  controller: QMDChecklistController,
+  index: number,
+  ...answers: readonly [AnswerSpec, AnswerSpec]
+): ReactElement {
   return (
     <div className="qmd-answer-row">
-      {answerButton('Good Practice', thumbsUpOutline, AnswerCode.goodPractice, controller, index)}
-      {answerButton('N/A', removeCircleOutline, AnswerCode.notApplicable, controller, index)}
+      {answers.map(([label, icon, code]) => (
+        <Fragment key={code}>{answerButton(label, icon, code, controller, index)}</Fragment>
+      ))}
     </div>
   );
 }
+
+/** "Good Practice" and "N/A" of a comply question. */
+export const complyAnswer01 = (controller: QMDChecklistController, index: number): ReactElement =>
+  answerRow(controller, index, GOOD_PRACTICE, NOT_APPLICABLE);
 
 /** "Comply" and "Non-Comply" of a comply question. */
-export function complyAnswer02(controller: QMDChecklistController, index: number): ReactElement {
-  return (
-    <div className="qmd-answer-row">
-      {answerButton('Comply', checkmark, AnswerCode.comply, controller, index)}
-      {answerButton('Non-Comply', close, AnswerCode.nonComply, controller, index)}
-    </div>
-  );
-}
+export const complyAnswer02 = (controller: QMDChecklistController, index: number): ReactElement =>
+  answerRow(controller, index, COMPLY, NON_COMPLY);
 
 /** "Select Criticalness" and "N/A" of a star question. */
-export function complyAnswer03(controller: QMDChecklistController, index: number): ReactElement {
-  return (
-    <div className="qmd-answer-row">
-      {answerButton('Select Criticalness', star, AnswerCode.selectCriticalness, controller, index)}
-      {answerButton('N/A', removeCircleOutline, AnswerCode.notApplicable, controller, index)}
-    </div>
-  );
-}
+export const complyAnswer03 = (controller: QMDChecklistController, index: number): ReactElement =>
+  answerRow(controller, index, SELECT_CRITICALNESS, NOT_APPLICABLE);
 
 /** Star `n` of a question: filled up to the question's star count. */
 export function starLogic(controller: QMDChecklistController, n: 1 | 2 | 3 | 4, index: number): ReactElement {
