@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { photoFile } from './findingSteps';
 import { expect, signIn, test, type StandinClient } from './fixtures';
-import { card, checkInQMDirect, openHub, top, validations } from './qmdSteps';
+import { card, checkInQMDirect, openHub, topScreen as top, validations } from './qmdSteps';
 
 const TWO_HOURS = 2 * 3_600_000;
 const DIALOG_TEXT = 'Capture fingerscan record image before check out';

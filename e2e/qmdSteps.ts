@@ -3,7 +3,7 @@ import { photoFile, expectOnTop } from './findingSteps';
 import { expect, type StandinClient } from './fixtures';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
-export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export const topScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** How many QM Direct session validations the stand-in has answered: each hub sends one as it opens. */
 export const validations = async (standin: StandinClient) =>
@@ -11,12 +11,12 @@ export const validations = async (standin: StandinClient) =>
 
 /** Waits for a hub and for its QM Direct state, which the tile decides from: a validation after `seen`. */
 export async function openHub(page: Page, standin: StandinClient, seen = 0) {
-  await expect(top(page).getByText('Good Day,')).toBeVisible();
+  await expect(topScreen(page).getByText('Good Day,')).toBeVisible();
   await expect.poll(() => validations(standin)).toBeGreaterThan(seen);
 }
 
 /** A premise card of the grid on top. */
-export const card = (page: Page, name: string) => top(page).getByRole('button', { name, exact: false });
+export const card = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: false });
 
 /**
  * Checks in on the QM Direct check-in screen: a photo through "Make a Choice" and "Gallery", then CHECK
@@ -34,4 +34,15 @@ export async function checkInQMDirect(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'CHECK IN' }).click();
   await expect(page.getByText('Sent Successfuly')).toBeVisible();
   await expectOnTop(page, 'Choose Premises');
+}
+
+/** From the premise grid, opens the checklist of an area through the premise's sheet. */
+export async function openAreaChecklist(page: Page, premise: string, area: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: premise, exact: false }).click();
+  const sheet = page.locator('ion-modal .qmd-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Choose Area' })).toBeVisible();
+  await sheet.getByRole('button', { name: area, exact: true }).click();
+  await expectOnTop(page, 'Checklist');
+  await expect(topScreen(page).getByRole('heading', { name: area })).toBeVisible();
+  await expect(topScreen(page).getByRole('article').first()).toBeVisible();
 }

@@ -13,6 +13,7 @@ import { infohubMethods } from './methods/infohub';
 import { locationMethods } from './methods/locations';
 import { picMethods } from './methods/pic';
 import { qmdMethods } from './methods/qmd';
+import { qmdChecklistMethods } from './methods/qmdChecklist';
 import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
@@ -63,6 +64,7 @@ const methodPlugins = [
   homeMethods,
   locationMethods,
   qmdMethods,
+  qmdChecklistMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

@@ -26,6 +26,7 @@ import { PremiseAreaList } from '../../src/qmd/PremiseAreaList';
 import { PremiseChecklistAnswer } from '../../src/qmd/PremiseChecklistAnswer';
 import { QMDirectHour } from '../../src/qmd/QMDirectHour';
 import { SessionCheck } from '../../src/qmd/SessionCheck';
+import { CheckListQuestion } from '../../src/qmd/CheckListQuestion';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
@@ -239,6 +240,37 @@ const seedCalls: Record<string, SeedCall> = {
       ['premise_id', '1'],
     ],
     models: [PremiseAreaList],
+  },
+  displayChecklistCreationAppv3: {
+    pairs: [
+      ['checklist_id', '2'],
+      ['schedule_id', '2'],
+      ['area_id', '2'],
+    ],
+    models: [CheckListQuestion],
+  },
+  insertFindingsChecklistV3: {
+    pairs: [
+      ['type_of_spotcheck_id', '5'],
+      ['premise_id', '1'],
+      ['facility_id', '1'],
+      ['area_id', '1'],
+      ['subarea_id', '1'],
+      ['checklist_master_id', '7'],
+      ['checklist_item_id', '7'],
+      ['checklist_title_id', '2'],
+      ['nc_description', ''],
+      ['nc_photo', ''],
+      ['nc_photo2', ''],
+      ['nc_photo3', ''],
+      ['nc_category_id', '5'],
+      ['criticalness_id', ''],
+      ['created_by', CHECKER],
+      ['schedule_id', '2'],
+      ['rating', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
   },
   qmdirectHourValidation: { pairs: [['session_id', '2']], models: [QMDirectHour] },
   checkoutQMDirect: {
