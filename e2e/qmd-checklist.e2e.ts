@@ -132,6 +132,8 @@ test('an answer the service refuses shows "Error to submit" and is sent again on
     answerQuery('7', '1', '1', '3'),
   ]);
   expect(
-    await standin.query("SELECT nc_category_id FROM checklist_answers WHERE checklist_master_id = '7'"),
+    await standin.query(
+      "SELECT nc_category_id FROM checklist_answers WHERE checklist_master_id = '7' AND schedule_id = '2'",
+    ),
   ).toEqual([{ nc_category_id: '3' }]);
 });
