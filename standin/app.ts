@@ -11,6 +11,7 @@ import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
 import { infohubMethods } from './methods/infohub';
 import { locationMethods } from './methods/locations';
+import { nonScheduleMethods } from './methods/nonSchedule';
 import { picMethods } from './methods/pic';
 import { qmdMethods } from './methods/qmd';
 import { rectifyMethods } from './methods/rectify';
@@ -63,6 +64,7 @@ const methodPlugins = [
   homeMethods,
   locationMethods,
   qmdMethods,
+  nonScheduleMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

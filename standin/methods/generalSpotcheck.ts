@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { StandinContext } from '../context';
-import { insertFinding } from '../db/findings';
+import { CATEGORY_NAMES, CRITICALNESS_NAMES, insertFinding } from '../db/findings';
 import { SCHEDULE_DONE } from '../db/schedules';
 import {
   listMethod,
@@ -34,13 +34,6 @@ export const ANSWER_KEYS = [
   'schedule_id',
   'rating',
 ] as const;
-
-const CATEGORY_NAMES: Readonly<Record<string, string>> = {
-  '1': 'Good Practice',
-  '2': 'Non Conformance',
-  '3': 'Comply',
-};
-const CRITICALNESS_NAMES: Readonly<Record<string, string>> = { '1': 'Low', '2': 'Medium', '3': 'High' };
 
 /** The checklist rows in the answer's shape; "0" levels have no name. */
 const rowSelect = `
