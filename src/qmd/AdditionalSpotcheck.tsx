@@ -55,11 +55,7 @@ function AdditionalSpotcheckView({
         <LocationFormFields controller={controller} />
       </IonContent>
       <IonFooter className="ion-no-border">
-        <IonButton
-          expand="full"
-          className="location-form__submit qmd-dark"
-          onClick={() => void controller.submit()}
-        >
+        <IonButton expand="full" className="location-form__submit" onClick={() => void controller.submit()}>
           Submit
         </IonButton>
       </IonFooter>
