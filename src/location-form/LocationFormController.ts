@@ -15,13 +15,14 @@ import {
 } from '../services/Locations';
 import { diag } from '../services/log';
 import { parseBody, ParseError } from '../services/model';
-import { callService, RequestTooLongError } from '../services/request';
+import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
 import { Controller } from '../ui/controllers';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
 import { infoGridView } from './LocationPicker';
 import {
   CANCEL_TEXT,
   CANCEL_TITLE,
+  CANNOT_SUBMIT,
   FORM_TOASTS,
   NO_CONNECTION,
   NO_DATA,
@@ -389,6 +390,21 @@ export abstract class LocationFormController extends Controller implements Chose
       ['criticalness_id', this.criticalnessSelection],
       ['created_by', global.userEmail ?? ''],
     ];
+  }
+
+  /**
+   * Sends a finding's request; the answer's body is not read. Fails with "Cannot submit" on a refusal,
+   * or with the text of what kept it from an answer.
+   */
+  protected async sendFinding(method: string, pairs: QueryPairs): Promise<string> {
+    let status: number;
+    try {
+      status = (await callService(method, pairs)).status;
+    } catch (error) {
+      throw new Error(failureText(error), { cause: error });
+    }
+    if (status !== 200) throw new Error(CANNOT_SUBMIT);
+    return '';
   }
 
   /** Sends the finding with its photos' keys; fails with the text the user is shown. */

@@ -1,12 +1,9 @@
 import { global } from '../global';
 import {
-  failureText,
   LocationFormController,
   type FormValues,
   type PhotoKeys,
 } from '../location-form/LocationFormController';
-import { CANNOT_SUBMIT } from '../location-form/texts';
-import { callService } from '../services/request';
 import { sendEmailPIC } from './sendEmailPIC';
 
 export const SUBMITTED = 'Submitted';
@@ -37,20 +34,11 @@ export class NonScheduleSpotcheckController extends LocationFormController {
   };
 
   /** Records the finding with `insertFindings`; fails with "Cannot submit" on a refusal. */
-  submitNonScheduleSpotcheck = async (keys: PhotoKeys): Promise<string> => {
-    let status: number;
-    try {
-      const answer = await callService('insertFindings', [
-        ['type_of_spotcheck_id', String(global.spotCheckTypeId ?? '')],
-        ...this.findingPairs(keys),
-      ]);
-      status = answer.status;
-    } catch (error) {
-      throw new Error(failureText(error), { cause: error });
-    }
-    if (status !== 200) throw new Error(CANNOT_SUBMIT);
-    return '';
-  };
+  submitNonScheduleSpotcheck = (keys: PhotoKeys): Promise<string> =>
+    this.sendFinding('insertFindings', [
+      ['type_of_spotcheck_id', String(global.spotCheckTypeId ?? '')],
+      ...this.findingPairs(keys),
+    ]);
 
   protected override submitFinding(keys: PhotoKeys): Promise<string> {
     return this.submitNonScheduleSpotcheck(keys);

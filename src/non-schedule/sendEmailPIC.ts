@@ -41,6 +41,15 @@ export interface FindingMail {
 
 const orDash = (name: string) => (name === '' ? '-' : name);
 
+/** The place and comment fields both mails share, in their order. */
+const placeFields = (mail: FindingMail): [string, string][] => [
+  ['premise', orDash(mail.premiseName)],
+  ['facility', orDash(mail.facilityName)],
+  ['area', orDash(mail.areaName)],
+  ['sub_area', orDash(mail.subAreaName)],
+  ['comment', mail.comment],
+];
+
 /** The "sendEmailGP.php" form to one of the good-practice receivers. */
 export function goodPracticeForm(mail: FindingMail, receiver: string, date: string): [string, string][] {
   return [
@@ -49,11 +58,7 @@ export function goodPracticeForm(mail: FindingMail, receiver: string, date: stri
     ['pic_name', 'Dear Vorrim Team'],
     ['date_spotcheck', date],
     ['spotcheck_name', mail.title],
-    ['premise', orDash(mail.premiseName)],
-    ['facility', orDash(mail.facilityName)],
-    ['area', orDash(mail.areaName)],
-    ['sub_area', orDash(mail.subAreaName)],
-    ['comment', mail.comment],
+    ...placeFields(mail),
     ['nc', categoryWord(mail.category)],
   ];
 }
@@ -67,11 +72,7 @@ export function nonConformanceForm(mail: FindingMail, receiver: string, date: st
     ['email_receiver', receiver],
     ['email_cc', ''],
     ['date_spotcheck', date],
-    ['premise', orDash(mail.premiseName)],
-    ['facility', orDash(mail.facilityName)],
-    ['area', orDash(mail.areaName)],
-    ['sub_area', orDash(mail.subAreaName)],
-    ['comment', mail.comment],
+    ...placeFields(mail),
     ['nc', categoryWord(mail.category)],
     ['spotcheck_name', mail.title],
     ['due_date', words.due_date],

@@ -1,16 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { FormTitleBar, SendingSpinner, SubmitBar } from '../location-form/FormBars';
 import { infoGridView } from '../location-form/LocationPicker';
 import {
   additionalImageSelect,
@@ -34,31 +24,20 @@ function AdditionalSpotcheckView({
   if (controller.isUploading)
     return (
       <IonContent className="additional-spotcheck">
-        <div className="location-form__busy">
-          <IonSpinner name="crescent" role="progressbar" aria-label="Submitting" />
-        </div>
+        <SendingSpinner />
       </IonContent>
     );
   return (
     <>
-      <IonHeader className="additional-spotcheck">
-        <IonToolbar className="qmd-toolbar">
-          <IonTitle className="qmd-toolbar__title">Additional Finding</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Cancel" title="Cancel" onClick={() => void controller.cancel()}>
-              <IonIcon slot="icon-only" icon={closeCircle} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <FormTitleBar
+        title="Additional Finding"
+        className="additional-spotcheck"
+        onCancel={() => void controller.cancel()}
+      />
       <IonContent>
         <LocationFormFields controller={controller} />
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <IonButton expand="full" className="location-form__submit" onClick={() => void controller.submit()}>
-          Submit
-        </IonButton>
-      </IonFooter>
+      <SubmitBar onSubmit={() => void controller.submit()} />
     </>
   );
 }

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { global } from '../global';
-import { failureText, LocationFormController, type PhotoKeys } from '../location-form/LocationFormController';
-import { CANNOT_SUBMIT } from '../location-form/texts';
-import { callService } from '../services/request';
+import { LocationFormController, type PhotoKeys } from '../location-form/LocationFormController';
 import { NOT_ASSIGNED } from './texts';
 
 /**
@@ -33,19 +31,11 @@ export class AdditionalSpotcheckController extends LocationFormController {
   submitAdditionalSpotcheck = async (keys: PhotoKeys): Promise<string> => {
     const schedule = global.scheduleQMD[0];
     if (!schedule) throw new Error(NOT_ASSIGNED);
-    let status: number;
-    try {
-      const answer = await callService('insertAdditionalFindings', [
-        ['schedule_id', schedule.id ?? ''],
-        ['type_of_spotcheck_id', '5'],
-        ...this.findingPairs(keys),
-      ]);
-      status = answer.status;
-    } catch (error) {
-      throw new Error(failureText(error), { cause: error });
-    }
-    if (status !== 200) throw new Error(CANNOT_SUBMIT);
-    return '';
+    return this.sendFinding('insertAdditionalFindings', [
+      ['schedule_id', schedule.id ?? ''],
+      ['type_of_spotcheck_id', '5'],
+      ...this.findingPairs(keys),
+    ]);
   };
 
   protected override submitFinding(keys: PhotoKeys): Promise<string> {
