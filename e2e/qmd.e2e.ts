@@ -59,8 +59,8 @@ test('the spot checker checks in with a photo and walks the premises of the sess
   await expect(sheet.getByText('(Plant Alpha)')).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveText(['Line 1', 'Booth 2']);
   await sheet.getByRole('button', { name: 'Line 1' }).click();
-  // The area checklist is titled by its area.
-  await expect(top(page).locator('ion-title')).toHaveText('Line 1');
+  await expectOnTop(page, 'Checklist');
+  await expect(top(page).getByRole('heading', { name: 'Line 1' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expectOnTop(page, 'Choose Premises');
   await expect

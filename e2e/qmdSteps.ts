@@ -19,3 +19,17 @@ export async function checkInQMDirect(page: Page): Promise<void> {
   await expect(page.getByText('Sent Successfuly')).toBeVisible();
   await expectOnTop(page, 'Choose Premises');
 }
+
+/** The screen on top: Ionic keeps lower screens in the page, hidden. */
+export const topScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** From the premise grid, opens the checklist of an area through the premise's sheet. */
+export async function openAreaChecklist(page: Page, premise: string, area: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: premise, exact: false }).click();
+  const sheet = page.locator('ion-modal .qmd-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Choose Area' })).toBeVisible();
+  await sheet.getByRole('button', { name: area, exact: true }).click();
+  await expectOnTop(page, 'Checklist');
+  await expect(topScreen(page).getByRole('heading', { name: area })).toBeVisible();
+  await expect(topScreen(page).getByRole('article').first()).toBeVisible();
+}

@@ -9,12 +9,6 @@ function detailScreen(name: DetailScreenVariant) {
   );
 }
 
-/** The area checklist is not built yet: its placeholder is titled by the area it is opened for. */
-const checklistPlaceholder = placeholderScreen('QMDChecklistScreen', 'Checklist');
-function areaChecklistPlaceholder(props: { readonly areaName: string; readonly areaId: string }): ScreenDef {
-  return { ...checklistPlaceholder({ title: props.areaName }), props };
-}
-
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
  * these so they never import another subsystem's views.
@@ -52,7 +46,10 @@ export const screens = {
   DraftHistory: placeholderScreen('DraftHistory', 'Draft'),
   QmDirect: lazyScreen('QmDirect', () => import('./qmd/QmDirect')),
   QMDFactorySelectScreen: lazyScreen('QMDFactorySelectScreen', () => import('./qmd/QMDFactorySelectScreen')),
-  QMDChecklistScreen: areaChecklistPlaceholder,
+  QMDChecklistScreen: lazyScreen<{ readonly areaName: string; readonly areaId: string }>(
+    'QMDChecklistScreen',
+    () => import('./qmd/QMDChecklistScreen'),
+  ),
   CanteenNavigation: placeholderScreen('CanteenNavigation', 'Canteen Spot Check') as (props: {
     readonly roleEmail?: string;
     readonly roleName?: string;

@@ -14,6 +14,7 @@ import { locationMethods } from './methods/locations';
 import { nonScheduleMethods } from './methods/nonSchedule';
 import { picMethods } from './methods/pic';
 import { qmdMethods } from './methods/qmd';
+import { qmdChecklistMethods } from './methods/qmdChecklist';
 import { rectifyMethods } from './methods/rectify';
 import { shellMethods } from './methods/shell';
 import { verifyMethods } from './methods/verify';
@@ -64,6 +65,7 @@ const methodPlugins = [
   homeMethods,
   locationMethods,
   qmdMethods,
+  qmdChecklistMethods,
   nonScheduleMethods,
 ];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envelopeFields, listModel, ParseError, parseBody } from './model';
+import { envelopeFields, listModel, ParseError, parseBody, textModel } from './model';
 import { Staff, StaffList } from './Staff';
 
 const row = {
@@ -85,5 +85,12 @@ describe('answer models', () => {
     expect(Required.fromJson({ ...envelope, staffList: [row] }).staffList).toHaveLength(1);
     expect(new Required().staffList).toEqual([]);
     expect(new Staff().staffList).toBeUndefined();
+  });
+
+  it('a model that reads an absent key as "" also starts each member made in code as ""', () => {
+    class Filled extends textModel({ id: 'id', name: 'name' }, { absentAs: '' }) {}
+    expect(Filled.fromJson({ id: '1', name: null })).toMatchObject({ id: '1', name: '' });
+    expect(new Filled({ id: '2' })).toMatchObject({ id: '2', name: '' });
+    expect(() => Filled.fromJson({ id: 1 })).toThrow(ParseError);
   });
 });

@@ -46,10 +46,20 @@ interface PayloadList {
 
 type Base<F extends FieldTable> = TextMembers<F> & { toJson(): JsonObject };
 
+/** The members of a model that reads an absent key as "": never without a text. */
+export type FilledMembers<F extends FieldTable> = { [M in keyof F]: string };
+
+type MembersOf<F extends FieldTable, O extends ModelOptions> = O extends { readonly absentAs: '' }
+  ? FilledMembers<F>
+  : TextMembers<F>;
+
 /** A model of text members only: a row, or an answer whose payload is a single value. */
-export function textModel<const F extends FieldTable>(fields: F, options: ModelOptions = {}) {
-  return answerModel(fields, undefined, options) as unknown as {
-    new (values?: Partial<TextMembers<F>>): Base<F>;
+export function textModel<const F extends FieldTable, const O extends ModelOptions = ModelOptions>(
+  fields: F,
+  options?: O,
+) {
+  return answerModel(fields, undefined, options ?? {}) as unknown as {
+    new (values?: Partial<TextMembers<F>>): MembersOf<F, O> & { toJson(): JsonObject };
     readonly fields: F;
     fromJson<T>(this: ModelClass<T>, json: unknown): T;
   };
@@ -94,7 +104,7 @@ function answerModel<R extends { toJson(): JsonObject }>(
 
     constructor(values: Record<string, unknown> = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [member] of entries) self[member] = values[member];
+      for (const [member] of entries) self[member] = values[member] ?? options.absentAs;
       if (list) self[list.member] = values[list.member] ?? (list.required ? [] : undefined);
     }
 

@@ -87,6 +87,18 @@ export function insertFinding(db: Database.Database, values: FindingValues): num
   return Number(db.prepare(sql).run(...entries.map(([, v]) => v ?? '')).lastInsertRowid);
 }
 
+/** Changes some columns of a finding. */
+export function updateFinding(db: Database.Database, id: number, values: FindingValues): void {
+  const entries = Object.entries(values).filter(
+    ([k]) => k !== 'id' && (FINDING_COLUMNS as readonly string[]).includes(k),
+  );
+  if (entries.length === 0) return;
+  db.prepare(`UPDATE findings SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+    ...entries.map(([, v]) => v ?? ''),
+    id,
+  );
+}
+
 /** Stored findings in the record's shape, every value a text, by id: all of them, or the one with `id`. */
 export function storedFindings(db: Database.Database, id?: string): Record<string, string>[] {
   const rows = db

@@ -1,11 +1,13 @@
 import type Database from 'better-sqlite3';
 import type { DataModule } from './index';
+import { putSeedObject, tinyPng } from './objects';
 
 /**
  * QM Direct: the sessions (one open session at most per badge) and checklist 2 of the spot checker's
  * schedule 2. The checklist places two questions at "Line 1" (one of them a star question), one at
  * "Booth 2" and two at "Freezer Row"; schedule 2 already has answers for the two at "Freezer Row", so
- * "Warehouse Beta" is complete and "Plant Alpha" is not.
+ * "Warehouse Beta" is complete, and for the one at "Booth 2", so "Plant Alpha" is complete once the two
+ * at "Line 1" are answered.
  */
 export const qmdData: DataModule = {
   schema: `
@@ -111,5 +113,47 @@ export const qmdData: DataModule = {
       { premise: '2', facility: '3', area: '3', subarea: '0', row: '11', rating: '4' },
     ])
       answer.run({ ...a, item: a.row, raw: raw(a) });
+    seedBoothAnswer(db);
   },
 };
+
+/** The photos of the Non-Comply answer at "Booth 2", as the answer dialogs store them. */
+export const BOOTH_PHOTOS = [
+  'QMD 10001 2023-06-20 09:15:02.120.png',
+  'QMD 10001 2023-06-20 09:15:02.121.png',
+];
+
+/**
+ * Schedule 2's answer at "Booth 2": Non-Comply, Medium, with two photos. It raised no finding, so the
+ * seeded inboxes and history stay as they are.
+ */
+function seedBoothAnswer(db: Database.Database): void {
+  const metadata = { name: 'smiley_face', desc: 'A photo of a smiley face' };
+  putSeedObject(db, BOOTH_PHOTOS[0], tinyPng([198, 40, 40], 16), 'image/png', metadata);
+  putSeedObject(db, BOOTH_PHOTOS[1], tinyPng([255, 160, 0], 16), 'image/png', metadata);
+  const values: Record<string, string> = {
+    type_of_spotcheck_id: '5',
+    premise_id: '1',
+    facility_id: '2',
+    area_id: '2',
+    subarea_id: '2',
+    checklist_master_id: '9',
+    checklist_item_id: '9',
+    checklist_title_id: '2',
+    nc_description: 'Filter clogged with overspray',
+    nc_photo: BOOTH_PHOTOS[0],
+    nc_photo2: BOOTH_PHOTOS[1],
+    nc_photo3: '',
+    nc_category_id: '2',
+    criticalness_id: '2',
+    created_by: 'checker@example.com',
+    schedule_id: '2',
+    rating: '',
+  };
+  const keys = Object.keys(values);
+  const raw = `${keys.map((k) => `${k}=${encodeURIComponent(values[k])}`).join('&')}&secret_code=[redacted]`;
+  db.prepare(
+    `INSERT INTO checklist_answers (raw_query, ${keys.join(', ')}, finding_id, date_created)
+     VALUES (@raw, ${keys.map((k) => `@${k}`).join(', ')}, NULL, '2023-06-20 09:15:03')`,
+  ).run({ raw, ...values });
+}

@@ -25,6 +25,7 @@ import { Reschedule1 as QmdSchedule } from '../../src/qmd/Reschedule1';
 import { PremiseAreaList } from '../../src/qmd/PremiseAreaList';
 import { PremiseChecklistAnswer } from '../../src/qmd/PremiseChecklistAnswer';
 import { SessionCheck } from '../../src/qmd/SessionCheck';
+import { CheckListQuestion } from '../../src/qmd/CheckListQuestion';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
 import { NonSchedulePIC } from '../../src/non-schedule/NonSchedulePIC';
 import { putSeedObject, tinyPng } from '../db/objects';
@@ -282,6 +283,37 @@ const seedCalls: Record<string, SeedCall> = {
       ['secret_code', SECRET_CODE],
     ],
     models: [NonSchedulePIC],
+  },
+  displayChecklistCreationAppv3: {
+    pairs: [
+      ['checklist_id', '2'],
+      ['schedule_id', '2'],
+      ['area_id', '2'],
+    ],
+    models: [CheckListQuestion],
+  },
+  insertFindingsChecklistV3: {
+    pairs: [
+      ['type_of_spotcheck_id', '5'],
+      ['premise_id', '1'],
+      ['facility_id', '1'],
+      ['area_id', '1'],
+      ['subarea_id', '1'],
+      ['checklist_master_id', '7'],
+      ['checklist_item_id', '7'],
+      ['checklist_title_id', '2'],
+      ['nc_description', ''],
+      ['nc_photo', ''],
+      ['nc_photo2', ''],
+      ['nc_photo3', ''],
+      ['nc_category_id', '5'],
+      ['criticalness_id', ''],
+      ['created_by', CHECKER],
+      ['schedule_id', '2'],
+      ['rating', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
   },
   displayFindings: {
     pairs: [

@@ -137,6 +137,12 @@ describe('insertFindingsChecklistv2', () => {
     ['an unknown schedule', { schedule_id: '99' }, 404],
     ['a row of another checklist', { checklist_master_id: '99' }, 404],
     ['an unknown category', { nc_category_id: '7' }, 400],
+    ['a category named like an object member', { nc_category_id: 'constructor' }, 400],
+    [
+      'a non-conformance of a criticalness named like an object member',
+      { nc_category_id: '2', criticalness_id: 'toString' },
+      400,
+    ],
     ['a non-conformance without criticalness', { nc_category_id: '2' }, 400],
     ['a non-conformance of an unknown criticalness', { nc_category_id: '2', criticalness_id: '4' }, 400],
     [

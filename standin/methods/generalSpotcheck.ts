@@ -1,6 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { StandinContext } from '../context';
-import { CATEGORY_NAMES, CRITICALNESS_NAMES, insertFinding } from '../db/findings';
+import {
+  CATEGORY_NAMES,
+  CRITICALNESS_NAMES,
+  insertFinding,
+  updateFinding,
+  type FindingValues,
+} from '../db/findings';
 import { SCHEDULE_DONE } from '../db/schedules';
 import {
   listMethod,
@@ -35,7 +41,37 @@ export const ANSWER_KEYS = [
   'rating',
 ] as const;
 
-/** The checklist rows in the answer's shape; "0" levels have no name. */
+/** What a spot-check kind's answers are: the findings they raise and the categories they may carry. */
+export interface AnswerKind {
+  readonly typeId: string;
+  readonly typeName: string;
+  /** Every category an answer may carry, by id; "1" and "2" raise a finding. */
+  readonly categories: Readonly<Record<string, string>>;
+  /**
+   * Whether a later good practice or non-conformance of a question revises the finding its last one
+   * raised, while no rectification has answered that finding yet.
+   */
+  readonly revisesOpenFinding: boolean;
+}
+
+export const GENERAL_SPOTCHECK: AnswerKind = {
+  typeId: '4',
+  typeName: 'General Spotcheck',
+  categories: CATEGORY_NAMES,
+  revisesOpenFinding: false,
+};
+
+/** The place and item names of a checklist row `cc`; "0" levels have no name. */
+export const rowJoins = `
+  FROM checklist_creation cc
+  JOIN checklist_items ci ON ci.id = cc.checklist_item_id
+  JOIN premises p ON p.id = cc.premise_id
+  LEFT JOIN facilities f ON f.id = cc.facility_id
+  LEFT JOIN areas a ON a.id = cc.area_id
+  LEFT JOIN subareas s ON s.id = cc.subarea_id
+  LEFT JOIN special_requirements sr ON sr.id = cc.special_requirement_id`;
+
+/** The checklist rows in the answer's shape. */
 const rowSelect = `
   SELECT cc.id, cc.checklist_id, cc.checklist_item_id AS checklistItem_id, ci.name AS checklistItem_name,
          cc.premise_id, p.name AS premise_name,
@@ -44,13 +80,7 @@ const rowSelect = `
          cc.subarea_id, COALESCE(s.name, '') AS subarea_name,
          cc.special_requirement_id, COALESCE(sr.name, '') AS special_requirement_name,
          cc.comply
-  FROM checklist_creation cc
-  JOIN checklist_items ci ON ci.id = cc.checklist_item_id
-  JOIN premises p ON p.id = cc.premise_id
-  LEFT JOIN facilities f ON f.id = cc.facility_id
-  LEFT JOIN areas a ON a.id = cc.area_id
-  LEFT JOIN subareas s ON s.id = cc.subarea_id
-  LEFT JOIN special_requirements sr ON sr.id = cc.special_requirement_id`;
+  ${rowJoins}`;
 
 const ID = /^\d+$/;
 
@@ -61,7 +91,7 @@ const ID = /^\d+$/;
  */
 function findingGap(category: string, v: (key: (typeof ANSWER_KEYS)[number]) => string): string | undefined {
   if (category !== '1' && category !== '2') return undefined;
-  if (category === '2' && !(v('criticalness_id') in CRITICALNESS_NAMES)) {
+  if (category === '2' && !Object.hasOwn(CRITICALNESS_NAMES, v('criticalness_id'))) {
     return 'A non-conformance needs criticalness_id 1, 2 or 3';
   }
   if (v('created_by').trim() === '') return 'A finding needs created_by';
@@ -72,8 +102,22 @@ function findingGap(category: string, v: (key: (typeof ANSWER_KEYS)[number]) => 
   return undefined;
 }
 
-/** Stores one answer and, for a non-conformance or a good practice, raises its finding. */
-function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
+/** The finding the question's last finding-raising answer raised, while it awaits rectification. */
+function openFindingOf(ctx: StandinContext, scheduleId: string, rowId: string): number | undefined {
+  const last = ctx.db
+    .prepare(
+      `SELECT f.id, f.rectification_remark FROM checklist_answers ans JOIN findings f ON f.id = ans.finding_id
+       WHERE ans.schedule_id = ? AND ans.checklist_master_id = ? ORDER BY ans.id DESC LIMIT 1`,
+    )
+    .get(scheduleId, rowId) as { id: number; rectification_remark: string } | undefined;
+  return last && last.rectification_remark === '' ? last.id : undefined;
+}
+
+/**
+ * Stores one answer of `kind` and, for a non-conformance or a good practice, raises its finding (or
+ * revises the open one the question raised before, where the kind does so).
+ */
+export function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string, kind: AnswerKind) {
   const v = (key: (typeof ANSWER_KEYS)[number]) => q[key] ?? '';
   const schedule = ctx.db
     .prepare('SELECT id, s_date, checklist_id, status FROM schedules WHERE CAST(id AS TEXT) = ?')
@@ -84,7 +128,7 @@ function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
     .get(v('checklist_master_id'), String(schedule.checklist_id)) as Row | undefined;
   if (!row) return refusal(404, 'Unknown checklist row');
   const category = v('nc_category_id');
-  if (!(category in CATEGORY_NAMES)) return refusal(400, 'Unknown category');
+  if (!Object.hasOwn(kind.categories, category)) return refusal(400, 'Unknown category');
   const gap = findingGap(category, v);
   if (gap) return refusal(400, gap);
 
@@ -92,34 +136,9 @@ function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
   const save = ctx.db.transaction(() => {
     let findingId: number | null = null;
     if (category === '1' || category === '2') {
-      const checklist = ctx.db
-        .prepare('SELECT name FROM checklists WHERE CAST(id AS TEXT) = ?')
-        .get(v('checklist_title_id')) as { name: string } | undefined;
-      const staff = ctx.db.prepare('SELECT name FROM staff WHERE email = ?').get(v('created_by')) as
-        { name: string } | undefined;
-      const text = (key: string) => String(row[key] ?? '');
-      findingId = insertFinding(ctx.db, {
-        type_of_spotcheck_id: '4',
-        type_of_spotcheck_name: 'General Spotcheck',
-        premise_id: v('premise_id'),
-        premise_name: text('premise_name'),
-        facility_id: v('facility_id'),
-        facility_name: text('facility_name'),
-        area_id: v('area_id'),
-        area_name: text('area_name'),
-        subarea_id: v('subarea_id'),
-        subarea_name: text('subarea_name'),
-        special_requirement_id: text('special_requirement_id'),
-        special_requirement_name: text('special_requirement_name'),
-        schedule_id: v('schedule_id'),
-        schedule_date: String(schedule.s_date),
+      const answer: FindingValues = {
         nc_category_id: category,
-        nc_category_name: CATEGORY_NAMES[category],
-        checklist_master_id: v('checklist_master_id'),
-        checklist_title_id: v('checklist_title_id'),
-        checklist_title_name: checklist?.name ?? '',
-        checklist_item_id: v('checklist_item_id'),
-        checklist_item_name: text('checklistItem_name'),
+        nc_category_name: kind.categories[category],
         nc_description: v('nc_description'),
         nc_photo: v('nc_photo'),
         nc_photo2: v('nc_photo2'),
@@ -127,11 +146,47 @@ function insertAnswer(ctx: StandinContext, q: Query, rawQuery: string) {
         nc_ratings: v('rating'),
         criticalness_id: v('criticalness_id'),
         criticalness_description: CRITICALNESS_NAMES[v('criticalness_id')] ?? '',
-        status: '1',
-        date_created: date,
-        created_by: v('created_by'),
-        spotchecker_name: staff?.name ?? '',
-      });
+      };
+      const open = kind.revisesOpenFinding
+        ? openFindingOf(ctx, v('schedule_id'), v('checklist_master_id'))
+        : undefined;
+      if (open !== undefined) {
+        updateFinding(ctx.db, open, answer);
+        findingId = open;
+      } else {
+        const checklist = ctx.db
+          .prepare('SELECT name FROM checklists WHERE CAST(id AS TEXT) = ?')
+          .get(v('checklist_title_id')) as { name: string } | undefined;
+        const staff = ctx.db.prepare('SELECT name FROM staff WHERE email = ?').get(v('created_by')) as
+          { name: string } | undefined;
+        const text = (key: string) => String(row[key] ?? '');
+        findingId = insertFinding(ctx.db, {
+          type_of_spotcheck_id: kind.typeId,
+          type_of_spotcheck_name: kind.typeName,
+          premise_id: v('premise_id'),
+          premise_name: text('premise_name'),
+          facility_id: v('facility_id'),
+          facility_name: text('facility_name'),
+          area_id: v('area_id'),
+          area_name: text('area_name'),
+          subarea_id: v('subarea_id'),
+          subarea_name: text('subarea_name'),
+          special_requirement_id: text('special_requirement_id'),
+          special_requirement_name: text('special_requirement_name'),
+          schedule_id: v('schedule_id'),
+          schedule_date: String(schedule.s_date),
+          checklist_master_id: v('checklist_master_id'),
+          checklist_title_id: v('checklist_title_id'),
+          checklist_title_name: checklist?.name ?? '',
+          checklist_item_id: v('checklist_item_id'),
+          checklist_item_name: text('checklistItem_name'),
+          ...answer,
+          status: '1',
+          date_created: date,
+          created_by: v('created_by'),
+          spotchecker_name: staff?.name ?? '',
+        });
+      }
     }
     const columns = ANSWER_KEYS.join(', ');
     ctx.db
@@ -159,7 +214,8 @@ export const generalSpotcheckMethods: FastifyPluginAsync = async (app) => {
       (q) => [q.checklist_id ?? '', q.schedule_id ?? ''],
     ),
     insertFindingsChecklistv2: {
-      handle: (q, ctx, request) => insertAnswer(ctx, q, redactSecret(rawQueryOf(request.url))),
+      handle: (q, ctx, request) =>
+        insertAnswer(ctx, q, redactSecret(rawQueryOf(request.url)), GENERAL_SPOTCHECK),
     },
     completingSchedule: {
       handle: (q, ctx) => {

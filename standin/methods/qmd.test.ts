@@ -148,11 +148,11 @@ describe("the session's premises and areas", () => {
       (await premises('checklist_id=2&schedule_id=2&session_id=&secret_code=')).rows.map(
         (r) => r.completion_flag,
       );
+    // The seed answers "Booth 2"; "Line 1" is left.
     answer.run('7', '7', '2');
-    answer.run('8', '8', '2');
-    answer.run('9', '9', '1');
+    answer.run('8', '8', '1');
     expect(await flags()).toEqual(['0', '1']);
-    answer.run('9', '9', '2');
+    answer.run('8', '8', '2');
     expect(await flags()).toEqual(['1', '1']);
   });
 

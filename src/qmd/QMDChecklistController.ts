@@ -1,0 +1,209 @@
+import { global } from '../global';
+import type { PickedPhoto } from '../platform/ports';
+import { Criticalness } from '../services/Criticalness';
+import { diag } from '../services/log';
+import { parseBody } from '../services/model';
+import { callService, SECRET_CODE } from '../services/request';
+import { Controller, controllers } from '../ui/controllers';
+import { EditableText } from '../ui/EditableText';
+import { PageController } from '../ui/PageController';
+import { CheckListQuestion, type ChecklistCreationList } from './CheckListQuestion';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Whether a question's last answer reached the web service: nothing to show, stored, failed. */
+export const SubmitStatus = { none: 0, submitted: 1, failed: 2 } as const;
+export type SubmitStatus = (typeof SubmitStatus)[keyof typeof SubmitStatus];
+
+/** What an answer sends besides the user, the schedule and the access code. */
+export interface FindingValues {
+  readonly premise_id: string;
+  readonly facility_id: string;
+  readonly area_id: string;
+  readonly subarea_id: string;
+  readonly checklist_master_id: string;
+  readonly checklist_item_id: string;
+  readonly checklist_title_id: string;
+  readonly nc_category_id: string;
+  readonly criticalness_id: string;
+  readonly rating: string;
+  readonly nc_description: string;
+  readonly nc_photo: string;
+  readonly nc_photo2: string;
+  readonly nc_photo3: string;
+}
+
+/** The fields that place a finding of a question: its location and checklist ids. */
+export function questionIds(
+  row: ChecklistCreationList,
+): Pick<
+  FindingValues,
+  | 'premise_id'
+  | 'facility_id'
+  | 'area_id'
+  | 'subarea_id'
+  | 'checklist_master_id'
+  | 'checklist_item_id'
+  | 'checklist_title_id'
+> {
+  return {
+    premise_id: row.premiseId,
+    facility_id: row.facilityId,
+    area_id: row.areaId,
+    subarea_id: row.subareaId,
+    checklist_master_id: row.id,
+    checklist_item_id: row.checklistItemId,
+    checklist_title_id: row.checklistId,
+  };
+}
+
+/** A stored star rating as a star count: none for "". */
+export const starsOf = (rating: string): number => (rating === '' ? 0 : Number.parseInt(rating, 10) || 0);
+
+/**
+ * The area checklist's state, shared with its answer dialogs: the area's questions, loaded once per
+ * opening, and per question (by its place in the list) the selected answer, the stars, the description,
+ * the chosen criticalness and whether the last answer was stored. Every answer replaces its question's
+ * row through `checkList`, which is the very list `questionList` holds.
+ */
+export class QMDChecklistController extends Controller {
+  readonly areaId: string;
+  descriptionControllers: EditableText[] = [];
+  pageController = new PageController();
+  criticalness: Criticalness | undefined = undefined;
+  questionList: ChecklistCreationList[] = [];
+  isLoaded = false;
+  isLoadedCriticalness = false;
+  isUploading = false;
+  imageList: (PickedPhoto | undefined)[] = [undefined, undefined, undefined];
+  criticalnessSelection: string[] = [];
+  checkListSelection: string[] = [];
+  starSelection: number[] = [];
+  checkList: ChecklistCreationList[] = this.questionList;
+  submittedStatus: SubmitStatus[] = [];
+  isAnswerPressed: boolean[] = [];
+  isNotApplicable: boolean[] = [];
+  showStar: boolean[] = [];
+  /** The questions could not be had: the screen says so instead of showing cards. */
+  loadFailed = false;
+
+  constructor(areaId: string) {
+    super();
+    this.areaId = areaId;
+  }
+
+  onInit(): void {
+    this.pageController = new PageController(0.8);
+    void this.getCheckListQuestion(this.areaId);
+    void this.getCriticalnessList();
+  }
+
+  /** The back arrow: closes the checklist. */
+  back = (): Promise<void> => this.nav.pop();
+
+  /** Loads the area's questions with their stored answers; ends with `isLoaded`, whatever happened. */
+  getCheckListQuestion = async (areaId: string): Promise<void> => {
+    this.setState(() => {
+      this.isLoaded = false;
+      this.loadFailed = false;
+    });
+    let answer: CheckListQuestion;
+    try {
+      const schedule = global.scheduleQMD[0];
+      if (!schedule) throw new Error('no QM Direct schedule');
+      const response = await callService('displayChecklistCreationAppv3', [
+        ['checklist_id', schedule.checklist_id ?? ''],
+        ['schedule_id', schedule.id ?? ''],
+        ['area_id', areaId],
+      ]);
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+      answer = parseBody<CheckListQuestion>(CheckListQuestion, response.body);
+    } catch (error) {
+      diag('displayChecklistCreationAppv3 failed:', messageOf(error));
+      this.setState(() => {
+        this.loadFailed = true;
+        this.isLoaded = true;
+      });
+      return;
+    }
+    this.setState(() => {
+      const rows = answer.checklistCreationList;
+      this.questionList = rows;
+      this.checkList = rows;
+      for (const row of rows) {
+        this.isNotApplicable.push(false);
+        this.showStar.push(false);
+        this.criticalnessSelection.push(row.checklistItemNcCriticalnessId);
+        this.starSelection.push(starsOf(row.checklistItemNcRating));
+        this.checkListSelection.push(row.checklistItemNcCategoryId);
+        this.submittedStatus.push(SubmitStatus.none);
+        this.isAnswerPressed.push(false);
+        this.descriptionControllers.push(new EditableText(row.checklistItemNcDescription));
+      }
+      this.isLoaded = true;
+    });
+  };
+
+  /** The criticalness levels for the Non-Comply dialog; nothing when they cannot be had. */
+  getCriticalnessList = async (): Promise<Criticalness | undefined> => {
+    let loaded: Criticalness | undefined;
+    try {
+      const response = await callService('displayCriticalnessAll');
+      if (response.status === 200) loaded = parseBody<Criticalness>(Criticalness, response.body);
+      else diag('displayCriticalnessAll answered', response.status);
+    } catch (error) {
+      diag('displayCriticalnessAll failed:', messageOf(error));
+    }
+    this.setState(() => {
+      this.criticalness = loaded;
+      this.isLoadedCriticalness = true;
+    });
+    return loaded;
+  };
+
+  /**
+   * Sends one answer of a question. Completes with the answer's body on HTTP 200, which alone means
+   * stored; fails with "API error" on any other status, and when the request cannot be made.
+   */
+  insertFindings = async (values: FindingValues): Promise<string> => {
+    const schedule = global.scheduleQMD[0];
+    if (!schedule) throw new Error('no QM Direct schedule');
+    const response = await callService('insertFindingsChecklistV3', [
+      ['type_of_spotcheck_id', '5'],
+      ['premise_id', values.premise_id],
+      ['facility_id', values.facility_id],
+      ['area_id', values.area_id],
+      ['subarea_id', values.subarea_id],
+      ['checklist_master_id', values.checklist_master_id],
+      ['checklist_item_id', values.checklist_item_id],
+      ['checklist_title_id', values.checklist_title_id],
+      ['nc_description', values.nc_description],
+      ['nc_photo', values.nc_photo],
+      ['nc_photo2', values.nc_photo2],
+      ['nc_photo3', values.nc_photo3],
+      ['nc_category_id', values.nc_category_id],
+      ['criticalness_id', values.criticalness_id],
+      ['created_by', global.userEmail ?? ''],
+      ['schedule_id', schedule.id ?? ''],
+      ['rating', values.rating],
+      ['secret_code', SECRET_CODE],
+    ]);
+    if (response.status !== 200) throw new Error('API error');
+    return response.body;
+  };
+
+  /** Puts a new row in the place of question `index`, in the one list both names hold. */
+  replaceRow(index: number, row: ChecklistCreationList): void {
+    this.setState(() => (this.checkList[index] = row));
+  }
+}
+
+/** The checklist's controller for a screen being built: the registered one, or a new one registered. */
+export function checklistControllerFor(areaId: string): QMDChecklistController {
+  return controllers.put(new QMDChecklistController(areaId));
+}
+
+/** The screen closed: its controller is dropped, so the next opening starts afresh. */
+export function releaseChecklistController(controller: QMDChecklistController): void {
+  if (controllers.find(QMDChecklistController) === controller) controllers.delete(QMDChecklistController);
+}
