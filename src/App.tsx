@@ -25,8 +25,11 @@ export default function App(): ReactElement {
   });
   useEffect(() => {
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () =>
-        frame.nav.handleBack(),
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        () => {
+          if (!frame.overlays.handleBack()) frame.nav.handleBack();
+        },
       );
     };
     document.addEventListener('ionBackButton', onBack);

@@ -39,9 +39,10 @@ export const screens = {
   DetailPage: lazyScreen('DetailPage', () => import('./general-spotcheck/DetailPage')),
   AdditionalFinding: placeholderScreen('AdditionalFinding', 'Additional Finding'),
   Reschedule: lazyScreen('Reschedule', () => import('./shell/reschedule/Reschedule')),
-  NonScheduleSpotcheck: placeholderScreen('NonScheduleSpotcheck', 'Non-scheduled Spotcheck') as (props: {
-    readonly title: string;
-  }) => ScreenDef,
+  NonScheduleSpotcheck: lazyScreen(
+    'NonScheduleSpotcheck',
+    () => import('./non-schedule/NonScheduleSpotcheck'),
+  ),
   DraftHistory: placeholderScreen('DraftHistory', 'Draft'),
   QmDirect: lazyScreen('QmDirect', () => import('./qmd/QmDirect')),
   QMDFactorySelectScreen: lazyScreen('QMDFactorySelectScreen', () => import('./qmd/QMDFactorySelectScreen')),

@@ -89,6 +89,11 @@ export const settings = {
     'VITE_GP_RECEIVERS',
     'gp1@example.com,gp2@example.com,gp3@example.com,gp4@example.com',
   ).split(','),
+  /** The four fixed receivers of the non-scheduled form's good-practice e-mails: a list of its own. */
+  nonScheduleGoodPracticeReceivers: read(
+    'VITE_NS_GP_RECEIVERS',
+    'gp1@example.com,gp2@example.com,gp3@example.com,ns-gp4@example.com',
+  ).split(','),
   companyName: read('VITE_COMPANY_NAME', 'Vorrim Manufacturing'),
   slogans: [
     read('VITE_SLOGAN_1', 'Quality First'),

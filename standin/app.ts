@@ -11,6 +11,7 @@ import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
 import { infohubMethods } from './methods/infohub';
 import { locationMethods } from './methods/locations';
+import { nonScheduleMethods } from './methods/nonSchedule';
 import { picMethods } from './methods/pic';
 import { qmdMethods } from './methods/qmd';
 import { qmdChecklistMethods } from './methods/qmdChecklist';
@@ -65,6 +66,7 @@ const methodPlugins = [
   locationMethods,
   qmdMethods,
   qmdChecklistMethods,
+  nonScheduleMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

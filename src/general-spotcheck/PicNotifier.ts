@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { global } from '../global';
 import { diag } from '../services/log';
+import { GP_MAIL_PATH, NC_MAIL_PATH } from '../services/mailScripts';
 import { parseBody } from '../services/model';
 import { callService, postForm } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
@@ -68,8 +69,6 @@ export const pageChain: PicChainOptions = {
   gpFields: [...common, 'nc', 'spotcheck_name'],
 };
 
-export const NC_MAIL_PATH = '/vorrim/email/sendEmail.php';
-export const GP_MAIL_PATH = '/vorrim/email/sendEmailGP.php';
 export const PUSH_TITLE = 'General Spotcheck: Non Conformance';
 const PUSH_BODY =
   'Please find spotcheck non conformance findings for your further action.  Kindly closed within ';

@@ -13,6 +13,8 @@ import { add, arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { controllers, useController } from '../ui/controllers';
 import { ProcessingView } from '../ui/ProcessingView';
+import { AdditionalSpotcheck } from './AdditionalSpotcheck';
+import { AdditionalSpotcheckController } from './AdditionalSpotcheckController';
 import { areaSelect } from './areaSelect';
 import type { PremiseChecklistCreationList } from './PremiseChecklistAnswer';
 import { QMDFactorySelectController, shownTotalTime } from './QMDFactorySelectController';
@@ -92,6 +94,7 @@ function Grid({ controller }: { readonly controller: QMDFactorySelectController 
 /** The open session's premise grid, with the time spent, Submit and the additional spot check. */
 export default function QMDFactorySelectScreen(): ReactElement {
   const [controller] = useState(() => controllers.put(new QMDFactorySelectController()));
+  const [additional] = useState(() => controllers.put(new AdditionalSpotcheckController()));
   useController(controller);
   useEffect(() => {
     void controller.reload();
@@ -120,7 +123,10 @@ export default function QMDFactorySelectScreen(): ReactElement {
         <Grid controller={controller} />
       </IonContent>
       <IonFooter className="ion-no-border">
-        {submitSpotCheck(controller, { onSubmit: () => void controller.submit() })}
+        {submitSpotCheck(controller, {
+          onSubmit: () => void controller.submit(),
+          onAdditional: () => void AdditionalSpotcheck.additionalSpotcheckDialog(additional),
+        })}
       </IonFooter>
     </IonPage>
   );

@@ -18,6 +18,7 @@ interface ModalItem {
   readonly render: ModalRender<unknown>;
   readonly dismissible: boolean;
   readonly sheet?: number;
+  readonly closesOnBack?: () => boolean;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -58,11 +59,29 @@ export class Overlays implements Dialogs {
         render: render as ModalRender<unknown>,
         dismissible: options.dismissible ?? true,
         sheet: options.sheet,
+        closesOnBack: options.closesOnBack,
         resolve: resolve as (value: unknown) => void,
       };
       this.modals = [...this.modals, item];
       this.changed();
     });
+  }
+
+  /**
+   * The system back key while a dialog is open: it belongs to the dialog on top, never to the screen
+   * beneath. Ionic closes a dialog that a tap outside closes before this is asked; any other one closes
+   * only when it says so. Gives whether a dialog was open.
+   */
+  handleBack(): boolean {
+    const alert = this.alerts[this.alerts.length - 1];
+    const modal = this.modals[this.modals.length - 1];
+    if (alert && (!modal || alert.id > modal.id)) {
+      if (alert.options.dismissible ?? true) this.endAlert(alert.id, undefined);
+      return true;
+    }
+    if (!modal) return false;
+    if (modal.dismissible || modal.closesOnBack?.()) this.endModal(modal.id, undefined);
+    return true;
   }
 
   removeToast(id: number): void {

@@ -34,8 +34,11 @@ export interface ToastOptions {
   readonly textColor?: string;
 }
 
-/** How a dialog button looks: a flat text button unless the screen's design gives it a raised look. */
-export type AlertButtonLook = 'flat' | 'white' | 'blue';
+/**
+ * How a dialog button looks: a flat text button unless the screen's design gives it a raised look
+ * (`white`, `blue`) or a coloured text (`red`, `lightGreen`).
+ */
+export type AlertButtonLook = 'flat' | 'white' | 'blue' | 'red' | 'lightGreen';
 
 export interface AlertButton {
   readonly text: string;
@@ -61,6 +64,11 @@ export interface ModalOptions {
   readonly dismissible?: boolean;
   /** Shows the modal as a bottom sheet of this share of the screen's height (0 to 1). */
   readonly sheet?: number;
+  /**
+   * For a modal that a tap outside does not close: asked when the system back key is pressed while it is
+   * on top, whether the key closes it now (with no result). Without it the key does nothing then.
+   */
+  readonly closesOnBack?: () => boolean;
 }
 
 export interface Dialogs {

@@ -124,6 +124,18 @@ export const stationA: FindingValues = {
   subarea_name: 'Station A',
 };
 
+/** The names the record carries for a category and a criticalness id. */
+export const CATEGORY_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Good Practice',
+  '2': 'Non Conformance',
+  '3': 'Comply',
+};
+export const CRITICALNESS_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Low',
+  '2': 'Medium',
+  '3': 'High',
+};
+
 export const criticalness = {
   Low: { criticalness_id: '1', criticalness_description: 'Low' },
   Medium: { criticalness_id: '2', criticalness_description: 'Medium' },

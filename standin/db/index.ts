@@ -8,6 +8,7 @@ import { findingsData } from './findings';
 import { findingsSeedData } from './findingsSeed';
 import { homeData } from './home';
 import { infohubData } from './infohub';
+import { nonScheduleData } from './nonSchedule';
 import { objectsData } from './objects';
 import { placesData } from './places';
 import { qmdData } from './qmd';
@@ -36,6 +37,7 @@ const modules: DataModule[] = [
   appVersionsData,
   infohubData,
   homeData,
+  nonScheduleData,
 ];
 
 export function openDatabase(file: string): Database.Database {

@@ -28,6 +28,7 @@ import { QMDirectHour } from '../../src/qmd/QMDirectHour';
 import { SessionCheck } from '../../src/qmd/SessionCheck';
 import { CheckListQuestion } from '../../src/qmd/CheckListQuestion';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
+import { NonSchedulePIC } from '../../src/non-schedule/NonSchedulePIC';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
 
@@ -240,6 +241,49 @@ const seedCalls: Record<string, SeedCall> = {
       ['premise_id', '1'],
     ],
     models: [PremiseAreaList],
+  },
+  insertFindings: {
+    pairs: [
+      ['type_of_spotcheck_id', '2'],
+      ['premise_id', '1'],
+      ['facility_id', '1'],
+      ['area_id', '4'],
+      ['subarea_id', ''],
+      ['nc_description', 'Cables across the walkway'],
+      ['nc_photo', 'QMD 10001 2023-06-20 09:00:00.000.jpg'],
+      ['nc_photo2', ''],
+      ['nc_photo3', ''],
+      ['nc_category_id', '2'],
+      ['criticalness_id', '3'],
+      ['created_by', CHECKER],
+    ],
+    models: [],
+  },
+  insertAdditionalFindings: {
+    pairs: [
+      ['schedule_id', '2'],
+      ['type_of_spotcheck_id', '5'],
+      ['premise_id', '2'],
+      ['facility_id', '3'],
+      ['area_id', '3'],
+      ['subarea_id', ''],
+      ['nc_description', 'Ice on the floor'],
+      ['nc_photo', 'QMD 10001 2023-06-20 09:00:00.000.jpg'],
+      ['nc_photo2', ''],
+      ['nc_photo3', ''],
+      ['nc_category_id', '1'],
+      ['criticalness_id', ''],
+      ['created_by', CHECKER],
+    ],
+    models: [],
+  },
+  displayAreaNSubAreaPIC: {
+    pairs: [
+      ['areaID', '4'],
+      ['subAreaID', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [NonSchedulePIC],
   },
   displayChecklistCreationAppv3: {
     pairs: [

@@ -1,6 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { StandinContext } from '../context';
-import { insertFinding, updateFinding, type FindingValues } from '../db/findings';
+import {
+  CATEGORY_NAMES,
+  CRITICALNESS_NAMES,
+  insertFinding,
+  updateFinding,
+  type FindingValues,
+} from '../db/findings';
 import { SCHEDULE_DONE } from '../db/schedules';
 import {
   listMethod,
@@ -51,11 +57,9 @@ export interface AnswerKind {
 export const GENERAL_SPOTCHECK: AnswerKind = {
   typeId: '4',
   typeName: 'General Spotcheck',
-  categories: { '1': 'Good Practice', '2': 'Non Conformance', '3': 'Comply' },
+  categories: CATEGORY_NAMES,
   revisesOpenFinding: false,
 };
-
-const CRITICALNESS_NAMES: Readonly<Record<string, string>> = { '1': 'Low', '2': 'Medium', '3': 'High' };
 
 /** The place and item names of a checklist row `cc`; "0" levels have no name. */
 export const rowJoins = `

@@ -148,6 +148,22 @@ describe('header-signed uploads', () => {
     ]);
   });
 
+  it('refuse the uploads a test fails, whatever their key, and store nothing', async () => {
+    const keys = await guestKeys();
+    standin.ctx.state.setFault('PUT /vorrim-photos/', { nth: 2, status: 503 });
+    const put = async (key: string) => (await send(await signedPut(keys, key, body), body)).status;
+    expect([
+      await put('public/upload 1.png'),
+      await put('public/upload 2.png'),
+      await put('public/upload 3.png'),
+    ]).toEqual([200, 503, 200]);
+    const stored = (await (await fetch(`${standin.url}/__standin/objects`)).json()) as { key: string }[];
+    expect(stored.map((o) => o.key).filter((key) => key.startsWith('public/upload '))).toEqual([
+      'public/upload 1.png',
+      'public/upload 3.png',
+    ]);
+  });
+
   interface Forgery {
     readonly what: string;
     readonly status: number;

@@ -326,6 +326,9 @@ export const objectStore: FastifyPluginAsync = async (app) => {
     if (request.method === 'PUT') {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       checkPayload(parts, body);
+      // Tests make uploads fail by a fault on "PUT /<bucket>/", whatever their key (keys carry the time).
+      const fault = ctx.config.testEndpoints ? ctx.state.takeFault(`PUT ${prefix}`) : undefined;
+      if (fault) throw new S3Error(fault.status ?? 500, 'InternalError', 'Injected fault');
       const metadata: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.headers)) {
         if (name.startsWith('x-amz-meta-') && value !== undefined) {

@@ -1,0 +1,476 @@
+import { global } from '../global';
+import type { PickedPhoto } from '../platform/ports';
+import { AmplifyCall } from '../services/AmplifyCall';
+import { Criticalness } from '../services/Criticalness';
+import {
+  displayArea,
+  displayFacility,
+  displayPremiseAll,
+  displaySubArea,
+  type AreaList,
+  type FacilityList,
+  type LocationRead,
+  type PremiseList,
+  type SubAreaList,
+} from '../services/Locations';
+import { diag } from '../services/log';
+import { parseBody, ParseError } from '../services/model';
+import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
+import { Controller } from '../ui/controllers';
+import { selectImageSource, showFullSize } from '../ui/imageSource';
+import { infoGridView } from './LocationPicker';
+import {
+  CANCEL_TEXT,
+  CANCEL_TITLE,
+  CANNOT_SUBMIT,
+  FORM_TOASTS,
+  NO_CONNECTION,
+  NO_DATA,
+  SELECT_CRITICALNESS,
+  UPLOAD_FAILED,
+} from './texts';
+
+/** The picker levels: 1 premise, 2 facility, 3 area, 4 sub-area. */
+export type PickerLevel = 1 | 2 | 3 | 4;
+
+export const PICKER_LEVELS: readonly PickerLevel[] = [1, 2, 3, 4];
+
+/** What each level's picker button is called and labelled. */
+export const LEVEL_TITLES: Readonly<Record<PickerLevel, string>> = {
+  1: 'Premise',
+  2: 'Facility',
+  3: 'Area',
+  4: 'Sub Area',
+};
+
+/** A row of any level's list, as the picker shows and chooses it. */
+export type LocationRow = PremiseList | FacilityList | AreaList | SubAreaList;
+
+/** The chosen place, ids and names: an empty text means the level is not chosen. */
+export interface ChosenPlace {
+  premiseId: string;
+  premiseName: string;
+  facilityId: string;
+  facilityName: string;
+  areaId: string;
+  areaName: string;
+  subAreaId: string;
+  subAreaName: string;
+}
+
+type PlaceKey = keyof ChosenPlace;
+
+const LEVEL_KEYS: Readonly<Record<PickerLevel, { id: PlaceKey; name: PlaceKey }>> = {
+  1: { id: 'premiseId', name: 'premiseName' },
+  2: { id: 'facilityId', name: 'facilityName' },
+  3: { id: 'areaId', name: 'areaName' },
+  4: { id: 'subAreaId', name: 'subAreaName' },
+};
+
+/** Everything a submission sends, as it was when Submit was pressed. */
+export interface FormValues extends ChosenPlace {
+  readonly description: string;
+  readonly categorySelection: string;
+  readonly criticalnessSelection: string;
+}
+
+/** The object-store keys of photos 1 to 3; "" for a photo not taken. */
+export type PhotoKeys = readonly [string, string, string];
+
+export const CATEGORY_GOOD_PRACTICE = '1';
+export const CATEGORY_NON_COMPLY = '2';
+export const CATEGORY_COMPLY = '3';
+
+/** The longest description. */
+export const DESCRIPTION_LIMIT = 250;
+
+export const SLOT_COUNT = 3;
+
+/** The photo pager's position, kept between openings of the form. */
+export class PageController {
+  page: number;
+  constructor(
+    readonly initialPage: number,
+    /** The share of the pager's width each page takes, so the next one shows at the edge. */
+    readonly viewportFraction: number,
+  ) {
+    this.page = initialPage;
+  }
+}
+
+const emptySlots = (): (PickedPhoto | undefined)[] => Array.from({ length: SLOT_COUNT }, () => undefined);
+
+/** The accessible name of a photo slot, counting from 1. */
+export const slotTitle = (slot: number): string => `Photo ${slot + 1}`;
+
+/**
+ * A request or its answer that failed, as the text the form shows: a request that got no answer tells the
+ * user to check the connection; an answer that could not be read, or a text too long to send, says so.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof ParseError || error instanceof RequestTooLongError) return error.message;
+  return NO_CONNECTION;
+}
+
+/**
+ * The place, photos, description, category and criticalness of one finding, shared by the non-scheduled
+ * form and QM Direct's additional spot check. One controller serves every opening of its form, so what
+ * is left in it shows again at the next opening; a confirmed cancel and a stored finding empty it.
+ */
+export abstract class LocationFormController extends Controller implements ChosenPlace {
+  imageList: (PickedPhoto | undefined)[] = emptySlots();
+  premiseList: PremiseList[] = [];
+  facilityList: FacilityList[] = [];
+  areaList: AreaList[] = [];
+  subAreaList: SubAreaList[] = [];
+  criticalnessSelection = '';
+  categorySelection = '';
+  isUploading = false;
+  premiseId = '';
+  premiseName = '';
+  facilityId = '';
+  facilityName = '';
+  areaId = '';
+  areaName = '';
+  subAreaId = '';
+  subAreaName = '';
+  criticalness: Criticalness | undefined = undefined;
+  readonly descriptionController = { text: '' };
+  pageController: PageController | undefined = undefined;
+  /** A criticalness load is on its way; an opening does not start a second one. */
+  private criticalnessLoading = false;
+  /** Per level, the number of the newest load: an older load's answer no longer fills the list. */
+  private readonly loads: Record<PickerLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
+
+  override onInit(): void {
+    this.pageController = new PageController(0, 0.8);
+    void this.getCriticalnessList();
+  }
+
+  /** Every opening: a criticalness list that failed to load is asked for again. */
+  ensureCriticalness(): void {
+    if (this.criticalness === undefined && !this.criticalnessLoading) void this.getCriticalnessList();
+  }
+
+  /** The criticalness levels; none on a refusal, or when the answer cannot be had or read. */
+  getCriticalnessList = async (): Promise<Criticalness | undefined> => {
+    this.criticalnessLoading = true;
+    let loaded: Criticalness | undefined;
+    try {
+      const answer = await callService('displayCriticalnessAll');
+      loaded = answer.status === 200 ? parseBody<Criticalness>(Criticalness, answer.body) : undefined;
+      if (!loaded) diag('displayCriticalnessAll refused:', answer.status);
+    } catch (error) {
+      diag('displayCriticalnessAll failed:', error instanceof Error ? error.message : String(error));
+    } finally {
+      this.criticalnessLoading = false;
+    }
+    this.setState(() => (this.criticalness = loaded));
+    return loaded;
+  };
+
+  /** The criticalness rows offered as buttons: the active ones, in the answer's order. */
+  get criticalnessRows() {
+    return (this.criticalness?.criticalnessList ?? []).filter((row) => row.status === '1');
+  }
+
+  getAllPremise = (): Promise<string> =>
+    this.loadLevel(
+      1,
+      displayPremiseAll,
+      (a) => a.premiseList,
+      (rows) => (this.premiseList = rows),
+    );
+
+  getAllFacility = (premiseId: string): Promise<string> =>
+    this.loadLevel(
+      2,
+      () => displayFacility(premiseId),
+      (a) => a.facilityList,
+      (rows) => (this.facilityList = rows),
+    );
+
+  getAllArea = (facilityId: string): Promise<string> =>
+    this.loadLevel(
+      3,
+      () => displayArea(facilityId),
+      (a) => a.areaList,
+      (rows) => (this.areaList = rows),
+    );
+
+  getAllSubArea = (areaId: string): Promise<string> =>
+    this.loadLevel(
+      4,
+      () => displaySubArea(areaId),
+      (a) => a.subAreaList,
+      (rows) => (this.subAreaList = rows),
+    );
+
+  /**
+   * One level's list: emptied, then filled from an answer of HTTP 200 ("" is the result); any other status
+   * fails with "No data", and an answer that cannot be had or read with its failure's text. A load that a
+   * newer one of its level has overtaken leaves the list to the newer one.
+   */
+  private async loadLevel<A, R>(
+    level: PickerLevel,
+    read: () => Promise<LocationRead<A>>,
+    rowsOf: (answer: A) => R[],
+    fill: (rows: R[]) => void,
+  ): Promise<string> {
+    const mine = ++this.loads[level];
+    const latest = () => mine === this.loads[level];
+    this.setState(() => fill([]));
+    let result: LocationRead<A>;
+    try {
+      result = await read();
+    } catch (error) {
+      diag('location load failed:', LEVEL_TITLES[level], error instanceof Error ? error.message : error);
+      throw new Error(failureText(error), { cause: error });
+    }
+    if (result.status !== 200) throw new Error(NO_DATA);
+    if (latest()) this.setState(() => fill(rowsOf(result.answer)));
+    return '';
+  }
+
+  /** The list that the picker of a level shows. */
+  listOf(level: PickerLevel): readonly LocationRow[] {
+    return { 1: this.premiseList, 2: this.facilityList, 3: this.areaList, 4: this.subAreaList }[level];
+  }
+
+  /** The chosen row's name at a level; "" when none is chosen. */
+  chosenName(level: PickerLevel): string {
+    return this[LEVEL_KEYS[level].name];
+  }
+
+  /** Whether a level's button shows: the premise always, each lower level once the one above is chosen. */
+  shows(level: PickerLevel): boolean {
+    return level === 1 || this.chosenName((level - 1) as PickerLevel) !== '';
+  }
+
+  /** Starts the level's load for the place chosen above it. */
+  load(level: PickerLevel): Promise<string> {
+    switch (level) {
+      case 1:
+        return this.getAllPremise();
+      case 2:
+        return this.getAllFacility(this.premiseId);
+      case 3:
+        return this.getAllArea(this.facilityId);
+      case 4:
+        return this.getAllSubArea(this.areaId);
+    }
+  }
+
+  /** A tap on a level's button: its load starts and its picker opens at once; a chosen row is taken. */
+  openPicker = async (level: PickerLevel): Promise<void> => {
+    const load = this.load(level);
+    // The picker shows a failure; nothing else waits for it.
+    load.catch(() => undefined);
+    const row = await infoGridView(load, this, level);
+    if (row) this.choose(level, row);
+  };
+
+  /** Takes a row at a level; another row than the chosen one empties every level below it. */
+  choose(level: PickerLevel, row: LocationRow): void {
+    const id = row.id ?? '';
+    this.setState(() => {
+      if (id !== this[LEVEL_KEYS[level].id]) {
+        for (const lower of PICKER_LEVELS.filter((l) => l > level)) this.setLevel(lower, '', '');
+      }
+      this.setLevel(level, id, row.name ?? '');
+    });
+  }
+
+  private setLevel(level: PickerLevel, id: string, name: string): void {
+    this[LEVEL_KEYS[level].id] = id;
+    this[LEVEL_KEYS[level].name] = name;
+  }
+
+  /**
+   * A tap on a photo slot: nothing while the slot before it is empty; a photo shows enlarged; an empty
+   * slot opens the source chooser.
+   */
+  tapSlot = async (slot: number): Promise<void> => {
+    if (slot > 0 && !this.imageList[slot - 1]) return;
+    const photo = this.imageList[slot];
+    if (photo) await showFullSize(this, photo, slotTitle(slot));
+    else await this.getImage(slot);
+  };
+
+  /** The source chooser of a slot; a picked photo fills it, anything else leaves it as it was. */
+  getImage = async (slot: number): Promise<void> => {
+    const picked = await selectImageSource(this);
+    if (!picked) return;
+    this.setState(() => (this.imageList = this.imageList.map((p, i) => (i === slot ? picked : p))));
+  };
+
+  /** Empties a slot; the later photos move up, so the filled slots stay the first ones. */
+  removePhoto = (slot: number): void => {
+    this.setState(() => {
+      const kept = this.imageList.filter((p, i) => p && i !== slot);
+      this.imageList = [...kept, ...emptySlots()].slice(0, SLOT_COUNT);
+    });
+  };
+
+  setDescription = (text: string): void => {
+    this.setState(() => (this.descriptionController.text = text.slice(0, DESCRIPTION_LIMIT)));
+  };
+
+  /** A category; the criticalness chosen stays, whichever category follows. */
+  setCategory = (code: string): void => {
+    this.setState(() => (this.categorySelection = code));
+  };
+
+  setCriticalness = (id: string): void => {
+    this.setState(() => (this.criticalnessSelection = id));
+  };
+
+  /** Empties the finding; the loaded lists, the criticalness levels and the pager's page stay. */
+  reset(): void {
+    this.setState(() => {
+      this.descriptionController.text = '';
+      this.categorySelection = '';
+      this.criticalnessSelection = '';
+      this.imageList = emptySlots();
+      for (const level of PICKER_LEVELS) this.setLevel(level, '', '');
+    });
+  }
+
+  /** The values a submission sends. */
+  values(): FormValues {
+    return {
+      premiseId: this.premiseId,
+      premiseName: this.premiseName,
+      facilityId: this.facilityId,
+      facilityName: this.facilityName,
+      areaId: this.areaId,
+      areaName: this.areaName,
+      subAreaId: this.subAreaId,
+      subAreaName: this.subAreaName,
+      description: this.descriptionController.text,
+      categorySelection: this.categorySelection,
+      criticalnessSelection: this.criticalnessSelection,
+    };
+  }
+
+  /**
+   * What stops a submission, given how many photos are being uploaded: the first toast of the table for a
+   * form not complete, "Select criticalness" for a complete non-conformance without one, else nothing.
+   * A description of blanks counts as written.
+   */
+  formCheck(photos: number): string | undefined {
+    const noCriticalness =
+      this.categorySelection === CATEGORY_NON_COMPLY && this.criticalnessSelection === '';
+    const rows: [boolean, string][] = [
+      [noCriticalness, FORM_TOASTS.criticalness],
+      [this.premiseId === '', FORM_TOASTS.premise],
+      [this.facilityId === '', FORM_TOASTS.facility],
+      [this.areaId === '', FORM_TOASTS.area],
+      [photos === 0, FORM_TOASTS.photo],
+      [this.descriptionController.text === '', FORM_TOASTS.description],
+      [this.categorySelection === '', FORM_TOASTS.category],
+    ];
+    const complete = rows.slice(1).every(([missing]) => !missing);
+    if (complete) return noCriticalness ? SELECT_CRITICALNESS : undefined;
+    return rows.find(([missing]) => missing)?.[1];
+  }
+
+  /** The query pairs both findings share, from the premise to `created_by`. */
+  protected findingPairs(keys: PhotoKeys): [string, string][] {
+    return [
+      ['premise_id', this.premiseId],
+      ['facility_id', this.facilityId],
+      ['area_id', this.areaId],
+      ['subarea_id', this.subAreaId],
+      ['nc_description', this.descriptionController.text],
+      ['nc_photo', keys[0]],
+      ['nc_photo2', keys[1]],
+      ['nc_photo3', keys[2]],
+      ['nc_category_id', this.categorySelection],
+      ['criticalness_id', this.criticalnessSelection],
+      ['created_by', global.userEmail ?? ''],
+    ];
+  }
+
+  /**
+   * Sends a finding's request; the answer's body is not read. Fails with "Cannot submit" on a refusal,
+   * or with the text of what kept it from an answer.
+   */
+  protected async sendFinding(method: string, pairs: QueryPairs): Promise<string> {
+    let status: number;
+    try {
+      status = (await callService(method, pairs)).status;
+    } catch (error) {
+      throw new Error(failureText(error), { cause: error });
+    }
+    if (status !== 200) throw new Error(CANNOT_SUBMIT);
+    return '';
+  }
+
+  /** Sends the finding with its photos' keys; fails with the text the user is shown. */
+  protected abstract submitFinding(keys: PhotoKeys): Promise<string>;
+
+  /** Takes the form off the screen. */
+  protected abstract closeForm(): Promise<void>;
+
+  /** What follows a stored finding, given the values it was sent with. */
+  protected afterSubmit(_sent: FormValues): void {}
+
+  /**
+   * Submit: every photo starts uploading before the form is checked. A complete form waits for its
+   * uploads behind the spinner and sends the finding; once it is stored the form closes and empties. A
+   * failed upload or a refused finding keeps the form open with every value, and says what went wrong.
+   */
+  submit = async (): Promise<void> => {
+    if (this.isUploading) return;
+    const prefix = `QMD ${global.badgeNo ?? ''}`;
+    const uploads = this.imageList
+      .filter((photo): photo is PickedPhoto => photo !== undefined)
+      .map((photo) => new AmplifyCall().upload(photo, prefix));
+    const stop = this.formCheck(uploads.length);
+    if (stop) {
+      // The uploads run to their end; their keys are not used.
+      for (const upload of uploads) upload.catch(() => undefined);
+      this.toast(stop);
+      return;
+    }
+    this.setState(() => (this.isUploading = true));
+    const ended = await Promise.allSettled(uploads);
+    const keys: string[] = [];
+    for (const upload of ended) {
+      if (upload.status === 'rejected') {
+        this.setState(() => (this.isUploading = false));
+        this.toast(UPLOAD_FAILED);
+        return;
+      }
+      keys.push(upload.value);
+    }
+    const sent = this.values();
+    try {
+      await this.submitFinding([keys[0] ?? '', keys[1] ?? '', keys[2] ?? '']);
+    } catch (error) {
+      this.setState(() => (this.isUploading = false));
+      this.toast(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    this.setState(() => (this.isUploading = false));
+    await this.closeForm();
+    this.reset();
+    this.afterSubmit(sent);
+  };
+
+  /** The cancel icon: once confirmed, the form closes and empties. */
+  cancel = async (): Promise<void> => {
+    const answer = await this.alert({
+      header: CANCEL_TITLE,
+      message: CANCEL_TEXT,
+      buttons: [
+        { text: 'Cancel', value: 'cancel', look: 'red' },
+        { text: 'Confirm', value: 'confirm', look: 'lightGreen' },
+      ],
+    });
+    if (answer !== 'confirm') return;
+    await this.closeForm();
+    this.reset();
+  };
+}
