@@ -98,7 +98,11 @@ export function locationItem(row: { readonly id?: string; readonly name?: string
   return { value: `${row.id ?? ''},${row.name ?? ''}`, name: row.name ?? '' };
 }
 
-const criticalnessColourById: Readonly<Record<string, FormColour>> = { '1': 'green', '2': 'orange', '3': 'red' };
+const criticalnessColourById: Readonly<Record<string, FormColour>> = {
+  '1': 'green',
+  '2': 'orange',
+  '3': 'red',
+};
 const criticalnessColourByName: Readonly<Record<string, FormColour>> = {
   Low: 'green',
   Medium: 'orange',
@@ -271,7 +275,8 @@ export class _OVDraftState extends ScreenState {
         if (!path) return;
         try {
           const data = await port('files').readBytes(path);
-          if (this.imageFile(slot) === undefined) this.setState(() => this.setImageFile(slot, { path, data }));
+          if (this.imageFile(slot) === undefined)
+            this.setState(() => this.setImageFile(slot, { path, data }));
         } catch (error) {
           diag('draft photo not readable', slot + 1, error instanceof Error ? error.message : error);
         }

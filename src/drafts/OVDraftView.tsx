@@ -14,7 +14,13 @@ import { dropFocusOutsideField } from '../ui/focus';
 import { useBackKey } from '../ui/IonNavigator';
 import { SlotPhoto } from '../ui/PhotoSlot';
 import { useScreenState } from '../ui/useScreenState';
-import { locationItem, rowItem, type DropdownItem, type FormColour, type _OVDraftState } from './OVDraftState';
+import {
+  locationItem,
+  rowItem,
+  type DropdownItem,
+  type FormColour,
+  type _OVDraftState,
+} from './OVDraftState';
 import './draftForm.css';
 
 const COLOURS: Readonly<Record<FormColour, string>> = {
@@ -104,7 +110,11 @@ function LocationRow({
     <div className="draft-form__row">
       <span className="draft-form__row-label">{label}</span>
       {loading ? (
-        <IonSpinner name="crescent" className="draft-form__row-spinner" aria-label={`${label.trim()} loading`} />
+        <IonSpinner
+          name="crescent"
+          className="draft-form__row-spinner"
+          aria-label={`${label.trim()} loading`}
+        />
       ) : (
         children
       )}
