@@ -37,7 +37,7 @@ export const screens = {
   MainGS: lazyScreen('MainGS', () => import('./general-spotcheck/MainGS')),
   GeneralSpotcheck: lazyScreen('GeneralSpotcheck', () => import('./general-spotcheck/GeneralSpotcheck')),
   DetailPage: lazyScreen('DetailPage', () => import('./general-spotcheck/DetailPage')),
-  AdditionalFinding: placeholderScreen('AdditionalFinding', 'Additional Finding'),
+  AdditionalFinding: lazyScreen('AdditionalFinding', () => import('./drafts/AdditionalFinding')),
   Reschedule: lazyScreen('Reschedule', () => import('./shell/reschedule/Reschedule')),
   NonScheduleSpotcheck: lazyScreen(
     'NonScheduleSpotcheck',
