@@ -1,5 +1,13 @@
 import { createElement } from 'react';
+import type { PicRow } from '../general-spotcheck/EmailPic';
+import { draftPicChain, PicNotifier, type PicChainOptions } from '../general-spotcheck/PicNotifier';
 import { global } from '../global';
+import {
+  formPicFinding,
+  insertFormFinding,
+  type FindingForm,
+  type FindingFormValues,
+} from '../location-form/insertFindings';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { screens } from '../screens';
@@ -14,16 +22,22 @@ import {
 } from '../services/Locations';
 import { diag } from '../services/log';
 import { isJsonObject, type JsonObject } from '../services/model';
+import { formPhotoLoop, PHOTO_LOOP_FAILED, type FormPhotoDesc } from '../services/photoLoop';
 import { callService } from '../services/request';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
 import { ScreenState } from '../ui/ScreenState';
 import { ui } from '../ui/uiServices';
+import { AdvanceCustomAlert } from './AdvanceCustomAlert';
+import { updateAllDraft } from './draftFiles';
 import type { OvForm } from './OvForm';
 
 /** The colours of the category and criticalness icons. */
 export type FormColour = 'red' | 'yellow' | 'green' | 'orange';
 
 export const NO_CONNECTION = 'Please Check Internet Connection';
+export const CHOOSE_FACILITY = 'Please Choose Facility';
+export const CHOOSE_AREA = 'Please Choose Area';
+export const CONFIRM_SUBMIT = 'Are You Want to Submit ?';
 export const NC_CATEGORY_HINT = 'NC Category';
 export const GOOD_PRACTICE_ID = '1';
 export const NON_CONFORMANCE_ID = '2';
@@ -51,6 +65,13 @@ export interface FindingFormOptions {
   readonly subAreaEllipsis: boolean;
   /** The back arrow's new screen. */
   readonly back: () => void;
+  /** Which form's insert and photo `desc` ("Ov_" or "KS_") the submission uses. */
+  readonly form: FindingForm;
+  readonly photoDesc: FormPhotoDesc;
+  /** The PIC chain's options for this form. */
+  readonly chain: () => PicChainOptions;
+  /** What follows the insert's 200: the notification of the PICs and the form's end. */
+  readonly stored: (state: _OVDraftState) => Promise<void>;
 }
 
 export const draftFormOptions: FindingFormOptions = {
@@ -63,6 +84,15 @@ export const draftFormOptions: FindingFormOptions = {
   criticalnessExpanded: false,
   subAreaEllipsis: false,
   back: () => void ui().nav.push(screens.DraftHistory({})),
+  form: 'draft',
+  photoDesc: 'Ov_',
+  chain: () => draftPicChain(global.spotCheckTypeId),
+  // The spinner stays until the new list replaces the form; a draft that stays in its file says so.
+  stored: async (state) => {
+    await state.getPIC();
+    if ((await updateAllDraft()) === 'failed' && state.mounted)
+      state.setState(() => (state.submitting = false));
+  },
 };
 
 /**
@@ -140,7 +170,10 @@ export class _OVDraftState extends ScreenState {
   photo1Uploaded = false;
   photo2Uploaded = false;
   photo3Uploaded = false;
+  picRows: PicRow[] = [];
   submitting = false;
+  /** False once the finding is stored: the form never sends it twice. */
+  canSend = true;
   showCriticalness: boolean;
   facilityLoading = false;
   areaLoading = false;
@@ -528,4 +561,104 @@ export class _OVDraftState extends ScreenState {
 
   /** The back arrow: a new screen over this one, as the form's options say. */
   back = (): void => this.options.back();
+
+  /**
+   * The first check that fails, in order: the warning dialog for a missing comment, photo 1, premise,
+   * category or a non-conformance's criticalness, then the facility and area toasts; none when complete.
+   */
+  submitCheck(): 'warning' | typeof CHOOSE_FACILITY | typeof CHOOSE_AREA | undefined {
+    if (
+      this.commentController.text === '' ||
+      this.imageFile1 === undefined ||
+      this.premiseId === '' ||
+      this.ncCategoryId === '' ||
+      (this.ncCategoryId === NON_CONFORMANCE_ID && this.criticalnessId === '')
+    )
+      return 'warning';
+    if (this.facilityId === '') return CHOOSE_FACILITY;
+    if (this.areaId === '') return CHOOSE_AREA;
+    return undefined;
+  }
+
+  /** The send button: the checks, then the warning, a toast or the confirm dialog. */
+  send = async (): Promise<void> => {
+    if (this.submitting || !this.canSend) return;
+    const stop = this.submitCheck();
+    if (stop === 'warning') await this.AdvanceCustomAlert();
+    else if (stop) this.toast(stop);
+    else await this.showSubmitDialog();
+  };
+
+  AdvanceCustomAlert = (): Promise<void> =>
+    this.modal<void>((close) => createElement(AdvanceCustomAlert, { onOkay: () => close() })).then(
+      () => undefined,
+    );
+
+  /** "Are You Want to Submit ?": "Yes" starts the photo loop behind "Submitting report...". */
+  showSubmitDialog = async (): Promise<void> => {
+    const answer = await this.alert({
+      message: CONFIRM_SUBMIT,
+      buttons: [
+        { text: 'Yes', value: 'yes' },
+        { text: 'No', value: 'no' },
+      ],
+    });
+    if (answer !== 'yes' || this.submitting) return;
+    this.setState(() => (this.submitting = true));
+    await this.photoloop();
+  };
+
+  /** The photos slot by slot; all stored: the insert, else the user may send again with fresh keys. */
+  photoloop = async (): Promise<void> => {
+    if (await formPhotoLoop(this, this.options.photoDesc)) {
+      await this.ins();
+      return;
+    }
+    this.toast(PHOTO_LOOP_FAILED);
+    this.setState(() => (this.submitting = false));
+  };
+
+  /** The insert; on its 200 the PICs are told and the form ends, otherwise it stays to be sent again. */
+  ins = async (): Promise<void> => {
+    if (!this.photo1Uploaded) {
+      this.setState(() => (this.submitting = false));
+      return;
+    }
+    const outcome = await insertFormFinding(this.options.form, this.values());
+    this.toast(outcome.toast);
+    if (!outcome.stored) {
+      this.setState(() => (this.submitting = false));
+      return;
+    }
+    this.canSend = false;
+    await this.options.stored(this);
+  };
+
+  /** The PICs of the deepest chosen place, their mails and pushes; nothing of it reaches the user. */
+  getPIC = async (): Promise<void> => {
+    const notifier = new PicNotifier(this.options.chain());
+    await notifier.getPIC(formPicFinding(this.values()));
+    this.picRows = notifier.picRows;
+  };
+
+  /** What the finding and its mails carry. */
+  values(): FindingFormValues {
+    return {
+      premiseId: this.premiseId,
+      facilityId: this.facilityId,
+      areaId: this.areaId,
+      subAreaId: this.subAreaId,
+      premiseName: this.premiseName,
+      facilityName: this.facilityName,
+      areaName: this.areaName,
+      subAreaName: this.subAreaName,
+      comment: this.commentController.text,
+      ncCategoryId: this.ncCategoryId,
+      ncCategoryName: this.ncCategoryName,
+      criticalnessId: this.criticalnessId,
+      photoKey1: this.photoKey1,
+      photoKey2: this.photoKey2,
+      photoKey3: this.photoKey3,
+    };
+  }
 }

@@ -1,5 +1,7 @@
 import {
   IonContent,
+  IonFab,
+  IonFabButton,
   IonIcon,
   IonPage,
   IonSelect,
@@ -7,7 +9,7 @@ import {
   IonSpinner,
   IonTextarea,
 } from '@ionic/react';
-import { camera, chevronDown, chevronUp, document as documentIcon, warning } from 'ionicons/icons';
+import { camera, chevronDown, chevronUp, document as documentIcon, send, warning } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { CompanyTopBar } from '../ui/CompanyTopBar';
 import { dropFocusOutsideField } from '../ui/focus';
@@ -269,6 +271,13 @@ export function FindingFormScreen({ create }: { readonly create: () => _OVDraftS
           </div>
         ) : (
           <FormSheet state={state} />
+        )}
+        {!state.submitting && state.canSend && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label="Send" title="Send" onClick={() => void state.send()}>
+              <IonIcon icon={send} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
         )}
       </IonContent>
     </IonPage>
