@@ -1,5 +1,5 @@
 import { screens } from '../screens';
-import { additionalPicChain } from '../general-spotcheck/PicNotifier';
+import { additionalPicChain } from '../services/PicNotifier';
 import { ui } from '../ui/uiServices';
 import { NC_CATEGORY_HINT, _OVDraftState, type FindingFormOptions } from './OVDraftState';
 

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
-import type { PicRow } from '../general-spotcheck/EmailPic';
-import { draftPicChain, PicNotifier, type PicChainOptions } from '../general-spotcheck/PicNotifier';
+import type { PicRow } from '../services/EmailPic';
+import { draftPicChain, PicNotifier, type PicChainOptions } from '../services/PicNotifier';
 import { global } from '../global';
 import {
   formPicFinding,
   insertFormFinding,
   type FindingForm,
   type FindingFormValues,
-} from '../location-form/insertFindings';
+} from '../services/insertFindings';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { screens } from '../screens';
