@@ -121,7 +121,11 @@ test('the list shows the seeded drafts of each programme and opens the tapped on
   await expect(top(page).getByText('DRAFT', { exact: true })).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
   // The draft form's title, or "Draft" on the screen that stands in for it until the form is built.
-  await expect(top(page).getByText(/^(Orvane Spotcheck|Draft)$/).first()).toBeVisible();
+  await expect(
+    top(page)
+      .getByText(/^(Orvane Spotcheck|Draft)$/)
+      .first(),
+  ).toBeVisible();
   expect(await draftFileText(page, 'KSDraft')).toBe(kelsor);
 });
 
