@@ -156,7 +156,7 @@ test('the spot checker answers with photos in the three dialogs and updates a st
   expect(await inserts(standin)).toHaveLength(3);
 });
 
-test('an upload that fails keeps the dialog with its description and sends nothing', async ({
+test('an upload that fails keeps the dialog and sends nothing; a stored photo that fails says so', async ({
   page,
   standin,
 }) => {
@@ -184,4 +184,18 @@ test('an upload that fails keeps the dialog with its description and sends nothi
   // The system back key asks before anything is dropped.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' })).toBeVisible();
+  const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(question(page, FIRST).getByRole('button', { pressed: true })).toHaveCount(0);
+
+  // A stored photo that cannot be downloaded says so on its page; the other one shows.
+  const unreadable = (url: URL) => decodeURIComponent(url.pathname).endsWith(`/public/${BOOTH_PHOTOS[0]}`);
+  await page.route(unreadable, (route) => route.abort('failed'));
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expectOnTop(page, 'Choose Premises');
+  await openAreaChecklist(page, 'Plant Alpha', 'Booth 2');
+  await question(page, BOOTH).getByRole('button', { name: 'Non-Comply' }).click();
+  await expect(dialog.getByRole('img', { name: 'Photo could not be loaded' })).toBeVisible();
+  await expect(dialog.getByRole('img', { name: 'Stored photo 2' })).toBeVisible();
 });
