@@ -7,6 +7,16 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** A screenshot once the dialog on top, if any, has faded in. */
+async function screenshot(page: Page, name: string, dialog = false) {
+  if (dialog)
+    await expect(page.locator('ion-modal .modal-wrapper, ion-alert .alert-wrapper').last()).toHaveCSS(
+      'opacity',
+      '1',
+    );
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** The dropdown's own element, which takes the taps. */
@@ -77,7 +87,7 @@ test('an additional good practice at Line 2 reaches its persons in charge behind
     'true',
   );
   await expectShows(form, 'Criticalness', 'Criticalness');
-  await page.screenshot({ path: 'test-results/additional-form.png' });
+  await screenshot(page, 'additional-form');
   await choose(page, form, 'NC Category', 'Good Practice');
   await expect(form.getByRole('button', { name: /Criticalness/ })).toHaveCount(0);
 

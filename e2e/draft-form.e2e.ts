@@ -7,6 +7,16 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** A screenshot once the dialog on top, if any, has faded in. */
+async function screenshot(page: Page, name: string, dialog = false) {
+  if (dialog)
+    await expect(page.locator('ion-modal .modal-wrapper, ion-alert .alert-wrapper').last()).toHaveCSS(
+      'opacity',
+      '1',
+    );
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** A dropdown of the form by its name. */
@@ -114,13 +124,13 @@ test('a good-practice Orvane draft opens prefilled; a new premise reloads the ca
   await expect
     .poll(places)
     .toEqual(['displayFacility?prem_id=1', 'displayArea?faci_id=1', 'displaySubArea?area_id=4']);
-  await page.screenshot({ path: 'test-results/draft-form.png' });
+  await screenshot(page, 'draft-form');
 
   // Another premise: the facility row spins until its facilities come, the lower levels empty.
-  await standin.fault('displayFacility', { delayMs: 800 });
+  await standin.fault('displayFacility', { delayMs: 3000 });
   await choose(page, form, 'Premise', 'Warehouse Beta');
-  await expect(form.getByLabel('Facility loading')).toBeVisible();
-  await expect(form.getByLabel('Facility loading')).toBeHidden();
+  await expect(form.getByRole('progressbar', { name: 'Facility loading' })).toBeVisible();
+  await expect(form.getByRole('progressbar', { name: 'Facility loading' })).toBeHidden();
   await expectShows(form, 'Premise', 'Warehouse Beta');
   await expectShows(form, 'Area', '');
   await expectShows(form, 'SubArea', '');
@@ -179,7 +189,7 @@ test('a Kelsor draft refused once is sent again, stored with its photos, mailed 
   await standin.fault('insertFindings', { status: 500 });
   await form.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Are You Want to Submit ?')).toBeVisible();
-  await page.screenshot({ path: 'test-results/draft-confirm.png' });
+  await screenshot(page, 'draft-confirm', true);
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await expect(form.getByRole('button', { name: 'Send', exact: true })).toBeVisible();
@@ -278,7 +288,7 @@ test('a draft without its criticalness opens the warning', async ({ page }) => {
   const warning = page.getByRole('alertdialog', { name: 'Warning !!!' });
   await expect(warning).toBeVisible();
   await expect(warning.getByText('Please Insert All Fields Before Submitting')).toBeVisible();
-  await page.screenshot({ path: 'test-results/draft-warning.png' });
+  await screenshot(page, 'draft-warning', true);
   await warning.getByRole('button', { name: 'Okay' }).click();
   await expect(warning).toHaveCount(0);
   await expectOnTop(page, 'Kelsor Spotcheck');

@@ -115,7 +115,8 @@ function LocationRow({
         <IonSpinner
           name="crescent"
           className="draft-form__row-spinner"
-          aria-label={`${label.trim()} loading`}
+          role="progressbar"
+          aria-label={`${label.split(':')[0]?.trim() ?? ''} loading`}
         />
       ) : (
         children
