@@ -1,45 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  choose,
+  dropdown,
+  dropdownHost,
+  expectShows,
+  hardwareBack,
+  screenshot,
+  top,
+} from './findingFormSteps';
 import { expectOnTop } from './findingSteps';
 import { draftFileText, expect, seedDrafts, signIn, tab, test, type StandinClient } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** The screen on top: Ionic keeps lower screens in the page, hidden. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** A screenshot once the dialog on top, if any, has faded in. */
-async function screenshot(page: Page, name: string, dialog = false) {
-  if (dialog)
-    await expect(page.locator('ion-modal .modal-wrapper, ion-alert .alert-wrapper').last()).toHaveCSS(
-      'opacity',
-      '1',
-    );
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
-const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** A dropdown of the form by its name. */
-/** A dropdown by its name; it reads its name, then the item or hint it shows. */
-const dropdown = (form: Locator, name: string) =>
-  form.getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) });
-
-/** The dropdown's own element, which takes the taps. */
-const dropdownHost = (form: Locator, name: string) =>
-  form
-    .locator('ion-select')
-    .filter({ has: form.page().getByRole('button', { name: new RegExp(`^${name}(, .*)?$`) }) });
-
-/** Expects the dropdown to show `text` (a chosen item or its hint), or nothing. */
-const expectShows = (form: Locator, name: string, text: string) =>
-  expect(form.getByRole('button', { name: text ? `${name}, ${text}` : name, exact: true })).toBeVisible();
-
-/** Opens a dropdown and taps one of its items. */
-async function choose(page: Page, form: Locator, name: string, item: string) {
-  await dropdownHost(form, name).click();
-  await page.getByRole('radio', { name: item, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
 
 const LINE_2 = { premise: '1,Plant Alpha', facility: '1,Assembly Hall', area: '4,Line 2', subArea: '' };
 

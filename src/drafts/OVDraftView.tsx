@@ -125,6 +125,20 @@ function LocationRow({
   );
 }
 
+/** The category or criticalness dropdown behind its icon, coloured by the choice. */
+function ColouredChoice({
+  icon,
+  colour,
+  ...dropdown
+}: { readonly icon: string; readonly colour: FormColour } & Parameters<typeof Dropdown>[0]): ReactElement {
+  return (
+    <div className="draft-form__choice">
+      <IonIcon icon={icon} style={{ color: COLOURS[colour] }} aria-hidden="true" data-colour={colour} />
+      <Dropdown {...dropdown} />
+    </div>
+  );
+}
+
 const slotTitle = (slot: number) => `Photo ${slot + 1}`;
 
 function PhotoStrip({ state }: { readonly state: _OVDraftState }): ReactElement {
@@ -216,41 +230,27 @@ function FormSheet({ state }: { readonly state: _OVDraftState }): ReactElement {
         />
       </Section>
       <Section title="Category 🔦">
-        <div className="draft-form__choice">
-          <IonIcon
-            icon={documentIcon}
-            style={{ color: COLOURS[state.categoryColor] }}
-            aria-hidden="true"
-            data-colour={state.categoryColor}
-            className="draft-form__category-icon"
-          />
-          <Dropdown
-            label="NC Category"
-            items={state.ncCategoryRows.map(rowItem)}
-            value={state.ncCategoryValue}
-            hint={state.ncCategoryHint}
-            onChoose={state.chooseNcCategory}
-          />
-        </div>
+        <ColouredChoice
+          icon={documentIcon}
+          colour={state.categoryColor}
+          label="NC Category"
+          items={state.ncCategoryRows.map(rowItem)}
+          value={state.ncCategoryValue}
+          hint={state.ncCategoryHint}
+          onChoose={state.chooseNcCategory}
+        />
       </Section>
       {state.showCriticalness && (
         <Section title="Criticalness 🚨" initiallyOpen={options.criticalnessExpanded}>
-          <div className="draft-form__choice">
-            <IonIcon
-              icon={warning}
-              style={{ color: COLOURS[state.criticalnessColor] }}
-              aria-hidden="true"
-              data-colour={state.criticalnessColor}
-              className="draft-form__criticalness-icon"
-            />
-            <Dropdown
-              label="Criticalness"
-              items={state.criticalnessRows.map(rowItem)}
-              value={state.criticalnessValue}
-              hint={state.criticalnessHint}
-              onChoose={state.chooseCriticalness}
-            />
-          </div>
+          <ColouredChoice
+            icon={warning}
+            colour={state.criticalnessColor}
+            label="Criticalness"
+            items={state.criticalnessRows.map(rowItem)}
+            value={state.criticalnessValue}
+            hint={state.criticalnessHint}
+            onChoose={state.chooseCriticalness}
+          />
         </Section>
       )}
     </div>
