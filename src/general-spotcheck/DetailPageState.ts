@@ -9,7 +9,7 @@ import {
   nonConformanceDialog,
   type AnswerHost,
   type AnswerState,
-} from './answerDialogs';
+} from './AnswerDialogState';
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { chosenSchedule, loadChecklist, rowsOfPremise } from './checklistRows';
 import { PicNotifier, type PicFinding } from './PicNotifier';

@@ -1,6 +1,6 @@
 import { global, type SpotcheckType } from '../global';
-import { Findings, type FindingsList } from '../rectify/Findings';
-import { rowLabel, tapRoute, type StateLabel } from '../rectify/FindingState';
+import { Findings, type FindingsList } from '../finding/Findings';
+import { rowLabel, tapRoute, type StateLabel } from '../finding/FindingState';
 import { screens } from '../screens';
 import { diag } from '../services/log';
 import { parseBody } from '../services/model';

@@ -3,7 +3,7 @@ import { port } from '../platform/platform';
 import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { diag } from '../services/log';
 import { TEXT_TOO_LONG } from '../services/request';
-import { FindingDetailState } from '../history/FindingDetailState';
+import { FindingDetailState } from '../finding/FindingDetailState';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
 import type { AlertOptions } from '../ui/uiServices';
 import {

@@ -1,5 +1,5 @@
 import { screens } from '../screens';
-import { detailVariants } from '../history/FindingDetailState';
+import { detailVariants } from '../finding/detailVariants';
 import { NO_CONNECTION, RectificationState } from './RectificationState';
 
 /** The re-rectification screen: a new photo and remark for a finding the verifier sent back. */

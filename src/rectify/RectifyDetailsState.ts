@@ -1,6 +1,6 @@
 import { screens } from '../screens';
 import { diag } from '../services/log';
-import { detailVariants } from '../history/FindingDetailState';
+import { detailVariants } from '../finding/detailVariants';
 import { reassignCall, send } from './rectification';
 import { NO_CONNECTION, RectificationState } from './RectificationState';
 

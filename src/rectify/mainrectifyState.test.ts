@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
 import { settle } from '../ui/testing';
-import { FindingsList } from './Findings';
+import { FindingsList } from '../finding/Findings';
 import { _mainrectifyState } from './mainrectifyState';
 import { setUpStateTest } from '../testing/stateTest';
 import { calls, raiseFinding } from './testing';

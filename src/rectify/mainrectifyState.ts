@@ -1,7 +1,7 @@
 import { diag } from '../services/log';
 import type { QueryPairs } from '../services/request';
 import { global, type SpotcheckType } from '../global';
-import { FindingInboxState } from './FindingInboxState';
+import { FindingInboxState } from '../finding/FindingInboxState';
 
 const consoleLines: Record<SpotcheckType, string> = {
   3: 'Vedu rada findings: ',

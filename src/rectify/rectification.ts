@@ -2,12 +2,11 @@ import { global } from '../global';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { diag } from '../services/log';
-import { parseBody } from '../services/model';
 import { callService, fitsRequest, postForm, type QueryPairs } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
-import { Staff } from '../services/Staff';
+import { staffByEmail } from '../services/Staff';
 import { timestampText } from '../services/timestamp';
-import type { FindingsList } from './Findings';
+import type { FindingsList } from '../finding/Findings';
 
 export const VERIFY_MAIL_PATH = '/vorrim/email/sendEmailVerify.php';
 export const RECTIFY_KEY = 'rectifyKey';
@@ -113,18 +112,6 @@ export function verifyMailFields(finding: FindingsList): [string, string][] {
     ['status', 'Pending to verify'],
     ['finding_id', finding.id ?? ''],
   ];
-}
-
-/** The badge number (and name) of a staff member, from the first row of `displayStaffBy`. */
-export async function staffByEmail(email: string): Promise<{ name?: string; badge?: string }> {
-  try {
-    const answer = await callService('displayStaffBy', [['email', email]]);
-    const first = parseBody<Staff>(Staff, answer.body).staffList?.[0];
-    return { name: first?.name, badge: first?.badgeNum };
-  } catch (error) {
-    diag('staff lookup failed', error instanceof Error ? error.message : error);
-    return {};
-  }
 }
 
 /** Asks the superior to verify: one e-mail, and a push to the superior's badge once the e-mail is accepted. */

@@ -7,7 +7,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { global } from '../global';
 import type { PhotoChoiceView, PhotoSource } from '../ui/PhotoChoiceView';
 import type { FakeUi } from '../ui/testing';
-import { FindingsList } from './Findings';
+import { FindingsList } from '../finding/Findings';
 import type { RectificationState } from './RectificationState';
 
 /** A Medium non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A, in the stand-in. */

@@ -7,8 +7,9 @@ import {
   Photo,
   ReportSection,
   Tile,
-} from '../history/FindingDetailParts';
-import { shown, tiles } from '../history/FindingDetailState';
+} from '../finding/FindingDetailParts';
+import { tiles } from '../finding/detailVariants';
+import { shown } from '../finding/FindingDetailState';
 import { dropFocusOutsideField } from '../ui/focus';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';

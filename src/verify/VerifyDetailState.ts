@@ -1,6 +1,7 @@
 import { global } from '../global';
-import { detailVariants, FindingDetailState } from '../history/FindingDetailState';
-import { staffByEmail } from '../rectify/rectification';
+import { detailVariants } from '../finding/detailVariants';
+import { FindingDetailState } from '../finding/FindingDetailState';
+import { staffByEmail } from '../services/Staff';
 import { screens } from '../screens';
 import { diag } from '../services/log';
 import { callService, fitsRequest, postForm, TEXT_TOO_LONG, type QueryPairs } from '../services/request';

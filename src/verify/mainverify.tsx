@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { FindingInbox } from '../rectify/FindingInbox';
-import { InboxBottomBar } from '../rectify/InboxBottomBar';
+import { FindingInbox } from '../finding/FindingInbox';
+import { InboxBottomBar } from '../finding/InboxBottomBar';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _mainverifyState } from './mainverifyState';

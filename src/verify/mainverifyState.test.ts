@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FindingsList } from '../rectify/Findings';
+import { FindingsList } from '../finding/Findings';
 import { calls, raiseFinding } from '../rectify/testing';
 import { setUpStateTest } from '../testing/stateTest';
 import { _mainverifyState } from './mainverifyState';

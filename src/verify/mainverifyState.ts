@@ -1,5 +1,5 @@
 import { global, type SpotcheckType } from '../global';
-import { FindingInboxState } from '../rectify/FindingInboxState';
+import { FindingInboxState } from '../finding/FindingInboxState';
 import type { QueryPairs } from '../services/request';
 
 const consoleLines: Record<SpotcheckType, string> = {

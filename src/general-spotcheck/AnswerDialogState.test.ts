@@ -15,7 +15,7 @@ import {
   type AnswerDialogConfig,
   type AnswerHost,
   type AnswerState,
-} from './answerDialogs';
+} from './AnswerDialogState';
 
 class FakeHost implements AnswerHost {
   /** Items 0 to 3: unanswered, Comply, Good Practice, Non Comply. */

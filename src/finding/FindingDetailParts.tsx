@@ -4,14 +4,8 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { dropFocusOutsideField } from '../ui/focus';
 import { titleTexts } from '../ui/titleTexts';
-import {
-  PHOTO_NOT_LOADED,
-  shown,
-  tiles,
-  type FindingDetailState,
-  type LowerBlock,
-  type TileTitle,
-} from './FindingDetailState';
+import { tiles, type LowerBlock, type TileTitle } from './detailVariants';
+import { PHOTO_NOT_LOADED, shown, type FindingDetailState } from './FindingDetailState';
 
 import 'swiper/css';
 import './findingDetail.css';

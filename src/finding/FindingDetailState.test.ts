@@ -2,16 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global, resetGlobals } from '../global';
 import { FakePhotoStore } from '../platform/fakes';
 import { wirePlatform } from '../platform/platform';
-import { FindingsList } from '../rectify/Findings';
+import { FindingsList } from './Findings';
 import { setUpFakeUi } from '../ui/testing';
-import {
-  detailVariants,
-  FindingDetailState,
-  PHOTO_URL_EXPIRY,
-  shown,
-  tiles,
-  type DetailVariantName,
-} from './FindingDetailState';
+import { detailVariants, tiles, type DetailVariantName } from './detailVariants';
+import { FindingDetailState, PHOTO_URL_EXPIRY, shown } from './FindingDetailState';
 
 const fakeUi = setUpFakeUi();
 let store: FakePhotoStore;
