@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global, resetGlobals } from '../global';
-import { FakePhotoStore } from '../platform/fakes';
+import { FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { FindingsList } from './Findings';
-import { setUpFakeUi } from '../ui/testing';
+import { setUpFakeUi } from '../testing/fakeUi';
 import { detailVariants, tiles, type DetailVariantName } from './detailVariants';
 import { FindingDetailState, PHOTO_URL_EXPIRY, shown } from './FindingDetailState';
 

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { seedDatabase } from '../../standin/db/index';
 import { startTestStandin, type RunningStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
-import { FakeCamera, FakePhotoStore, photo } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { TEXT_TOO_LONG } from '../services/request';
 import { LONGEST_TIMESTAMP } from '../services/timestamp';
 import { settings } from '../settings';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { installFakeUi, settle, type FakeUi } from '../testing/fakeUi';
 import {
   AnswerDialog,
   goodPracticeDialog,

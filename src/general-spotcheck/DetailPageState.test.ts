@@ -4,7 +4,7 @@ import { startTestStandin, type RunningStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { settings } from '../settings';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { installFakeUi, settle, type FakeUi } from '../testing/fakeUi';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import { _DetailPageState, DISCARD_MESSAGE, GREEN, GREY_350, ORANGE, RED } from './DetailPageState';

@@ -5,7 +5,7 @@ import { global, resetGlobals } from '../global';
 import { callService } from '../services/request';
 import { ScheduleList } from '../services/Schedule';
 import { settings } from '../settings';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { installFakeUi, type FakeUi } from '../testing/fakeUi';
 import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { getItem } from './checklistRows';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putObject } from '../../standin/db/objects';
 import { global } from '../global';
-import { FakeCamera, FakePhotoStore } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { UploadRequest } from '../platform/ports';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
+import { mount } from '../testing/mount';
 import { CHECK_IN_FAILED, CHECK_IN_PHOTO, CHECK_IN_WAIT_MS, _QmDirectState } from './QmDirectState';
 import { NOT_ASSIGNED } from './texts';
 
@@ -55,9 +56,7 @@ async function until(done: () => boolean, what: string): Promise<void> {
 }
 
 async function opened(): Promise<_QmDirectState> {
-  const state = new _QmDirectState();
-  state.mounted = true;
-  state.initState();
+  const state = mount(new _QmDirectState());
   await until(() => !state.isProcessing || state.loadFailed, 'the schedule');
   return state;
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { FindingsList } from '../finding/Findings';
 import { _mainrectifyState } from './mainrectifyState';
 import { setUpStateTest } from '../testing/stateTest';
-import { calls, raiseFinding } from './testing';
+import { mount } from '../testing/mount';
+import { calls, raiseFinding } from '../testing/findings';
 
 const { standin, ui } = setUpStateTest({ session: { userEmail: 'pic@example.com' }, quiet: true });
 
@@ -14,9 +15,7 @@ beforeEach(() => {
 });
 
 function open(): _mainrectifyState {
-  const state = new _mainrectifyState();
-  state.mounted = true;
-  state.initState();
+  const state = mount(new _mainrectifyState());
   return state;
 }
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
 import { FindingsList } from '../finding/Findings';
-import { calls, raiseFinding } from '../rectify/testing';
+import { calls, raiseFinding } from '../testing/findings';
 import { setUpStateTest } from '../testing/stateTest';
+import { mount } from '../testing/mount';
 import { _mainverifyState } from './mainverifyState';
 
 const { standin, ui } = setUpStateTest({ session: { userEmail: 'verifier@example.com' }, quiet: true });
@@ -34,9 +35,7 @@ describe('the verify inbox', () => {
       verify_by: 'verifier@example.com',
     });
     raiseFinding(standin.ctx, { ...waiting, type_of_spotcheck_id: '2', verify_by: 'manager@example.com' });
-    const state = new _mainverifyState();
-    state.mounted = true;
-    state.initState();
+    const state = mount(new _mainverifyState());
     expect(state.isLoading).toBe(true);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     await vi.waitFor(() => expect(calls(standin.ctx)).toHaveLength(5));
