@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OvForm } from './drafts/OvForm';
 import { global, onUserReset, resetGlobals, resetUserState, type Globals } from './global';
 
 beforeEach(() => resetGlobals());
@@ -43,7 +44,7 @@ const afterSignOut: [keyof Globals, unknown, unknown][] = [
   ['scheduleIndex', 0, undefined],
   ['chosenPremiseName', 'Plant Alpha', undefined],
   ['selectedFinding', finding, undefined],
-  ['selectedDraft', { id: 'd1' }, undefined],
+  ['selectedDraft', new OvForm({ date: '2024-01-15 13:45' }), undefined],
   ['historyTabIndex', 0, 0],
   ['currentScheduleId', '1', undefined],
   ['targetSchedule', row, undefined],

@@ -1,3 +1,4 @@
+import type { OvForm } from './drafts/OvForm';
 import type { AnswerSlot } from './general-spotcheck/answerRecord';
 import type { ItemList } from './general-spotcheck/Item';
 import type { FindingsList } from './finding/Findings';
@@ -52,7 +53,7 @@ function startValues() {
 
     // Findings and drafts.
     selectedFinding: undefined as FindingsList | undefined,
-    selectedDraft: undefined as ForeignRow | undefined,
+    selectedDraft: undefined as OvForm | undefined,
     historyTabIndex: 0,
 
     // Canteen inspection.

@@ -17,6 +17,29 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * The file name of `path` when it names a file directly in `folder`. Stored paths come from draft
+ * files, which anyone can edit, so no other file is ever read.
+ */
+export function documentsFileName(folder: string, path: string): string {
+  const prefix = `${folder.replace(/\/+$/, '')}/`;
+  if (!path.startsWith(prefix)) throw new Error('not a file of the documents folder');
+  let name: string;
+  try {
+    name = decodeURIComponent(path.slice(prefix.length));
+  } catch {
+    throw new Error('not a file of the documents folder');
+  }
+  return fileName(name);
+}
+
+function bytesOf(data: string): Blob {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
 /** The app's private documents folder through the Capacitor Filesystem plugin, texts in UTF-8. */
 export const capacitorFiles: FilesPort = {
   async documentsPath() {
@@ -50,5 +73,14 @@ export const capacitorFiles: FilesPort = {
       directory: Directory.Documents,
     });
     return written.uri;
+  },
+
+  async readBytes(path) {
+    const folder = (await Filesystem.getUri({ path: '', directory: Directory.Documents })).uri;
+    const { data } = await Filesystem.readFile({
+      path: documentsFileName(folder, path),
+      directory: Directory.Documents,
+    });
+    return typeof data === 'string' ? bytesOf(data) : data;
   },
 };

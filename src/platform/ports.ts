@@ -111,6 +111,11 @@ export interface FilesPort {
   /** Reads the file `name` of the documents folder; throws when it is missing or unreadable. */
   read(name: string): Promise<string>;
   writeBytes(name: string, data: Blob): Promise<string>;
+  /**
+   * Reads the bytes of `path`, a file directly in the documents folder as `writeBytes` returns it;
+   * throws for any other path (another folder, a sub-folder, "..") and for a missing file.
+   */
+  readBytes(path: string): Promise<Blob>;
 }
 
 export interface PreferencesPort {

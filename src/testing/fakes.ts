@@ -60,6 +60,12 @@ export class FakeFiles implements FilesPort {
     this.files.set(name, data);
     return `/documents/${name}`;
   }
+  async readBytes(path: string): Promise<Blob> {
+    const name = path.startsWith('/documents/') ? path.slice('/documents/'.length) : '';
+    const content = /^[^/\\]+$/.test(name) && name !== '..' ? this.files.get(name) : undefined;
+    if (content === undefined) throw new Error('not a file of the documents folder');
+    return typeof content === 'string' ? new Blob([content]) : content;
+  }
 }
 
 export class FakePreferences implements PreferencesPort {
