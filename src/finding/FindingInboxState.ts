@@ -1,6 +1,6 @@
 import { global, type SpotcheckType } from '../global';
 import { screens } from '../screens';
-import { diag } from '../services/log';
+import { diag, messageOf } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService, type QueryPairs } from '../services/request';
 import { bottomBarTap } from '../ui/bottomBarTap';
@@ -82,7 +82,7 @@ export abstract class FindingInboxState extends ScreenState {
       // The verify inbox counts an answer without a list as one without rows.
       if (rows || this.listName === 'verifyInbox') diag(this.consoleLine(kind), this.findings[kind].length);
     } catch (error) {
-      diag(method, 'failed', error instanceof Error ? error.message : error);
+      diag(method, 'failed', messageOf(error));
     }
     if (this.mounted) this.setState(() => delete this.loading[kind]);
     else delete this.loading[kind];

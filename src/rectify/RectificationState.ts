@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { port } from '../platform/platform';
 import type { CameraPort, PickedPhoto } from '../platform/ports';
-import { diag } from '../services/log';
+import { diagError } from '../services/log';
 import { TEXT_TOO_LONG } from '../services/request';
 import { FindingDetailState } from '../finding/FindingDetailState';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
-import type { AlertOptions } from '../ui/uiServices';
+import type { AlertButtonLook, AlertOptions } from '../ui/uiServices';
 import {
   criticalnessOf,
   fits,
@@ -24,6 +24,14 @@ export const SENT = 'Sent Successfuly';
 export const UNKNOWN_CRITICALNESS = 'This finding has no criticalness and cannot be sent.';
 
 type PickOptions = Parameters<CameraPort['pick']>[0];
+
+/** A confirm dialog of these screens: each button answers with its text in lower case, in the order given. */
+export function question(
+  message: string,
+  ...buttons: readonly [text: string, look: AlertButtonLook][]
+): AlertOptions {
+  return { message, buttons: buttons.map(([text, look]) => ({ text, value: text.toLowerCase(), look })) };
+}
 
 /** What a submission came to, for the screen to act on. */
 export type Submission =
@@ -81,7 +89,7 @@ export abstract class RectificationState extends FindingDetailState {
       if (picked && this.mounted) this.setState(() => (this.pickedPhoto = picked));
       return true;
     } catch (error) {
-      diag('photo picker failed', error instanceof Error ? error.message : error);
+      diagError('photo picker failed', error);
       return false;
     }
   }
@@ -155,7 +163,7 @@ export abstract class RectificationState extends FindingDetailState {
       const status = await send(rectificationCall(finding, criticalness, this.remarkField, stored));
       if (status !== 200) return { kind: 'refused' };
     } catch (error) {
-      diag('rectification failed', error instanceof Error ? error.message : error);
+      diagError('rectification failed', error);
       return { kind: 'refused' };
     }
     this.toast(SENT);

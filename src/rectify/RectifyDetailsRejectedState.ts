@@ -1,6 +1,6 @@
 import { screens } from '../screens';
 import { detailVariants } from '../finding/detailVariants';
-import { NO_CONNECTION, RectificationState } from './RectificationState';
+import { NO_CONNECTION, question, RectificationState } from './RectificationState';
 
 /** The re-rectification screen: a new photo and remark for a finding the verifier sent back. */
 export class _RectifyDetailsRejectedState extends RectificationState {
@@ -22,13 +22,9 @@ export class _RectifyDetailsRejectedState extends RectificationState {
   /** The floating send button. */
   showSubmitDialog = async (): Promise<void> => {
     if (!this.canSubmit()) return;
-    const sure = await this.confirmed({
-      message: 'Are you sure you want to submit ?',
-      buttons: [
-        { text: 'Yes', value: 'yes', look: 'blue' },
-        { text: 'No', value: 'no', look: 'blue' },
-      ],
-    });
+    const sure = await this.confirmed(
+      question('Are you sure you want to submit ?', ['Yes', 'blue'], ['No', 'blue']),
+    );
     if (!sure) return;
     const key = this.keyThatFits();
     if (key === undefined) return;
@@ -55,11 +51,7 @@ export class _RectifyDetailsRejectedState extends RectificationState {
   };
 
   showDiscardDialog = (): Promise<void> =>
-    this.leaveAfter({
-      message: 'All the changes or data will be discarded ? ',
-      buttons: [
-        { text: 'Continue', value: 'continue', look: 'blue' },
-        { text: 'Cancel', value: 'cancel', look: 'blue' },
-      ],
-    });
+    this.leaveAfter(
+      question('All the changes or data will be discarded ? ', ['Continue', 'blue'], ['Cancel', 'blue']),
+    );
 }

@@ -1,8 +1,8 @@
 import { screens } from '../screens';
-import { diag } from '../services/log';
+import { diagError } from '../services/log';
 import { detailVariants } from '../finding/detailVariants';
 import { reassignCall, send } from './rectification';
-import { NO_CONNECTION, RectificationState } from './RectificationState';
+import { NO_CONNECTION, question, RectificationState } from './RectificationState';
 
 export const REASSIGNED = 'Reassigned Successfuly';
 
@@ -18,13 +18,9 @@ export class _RectifyDetailsState extends RectificationState {
   /** SUBMIT from the floating menu. */
   showSubmitDialog = async (): Promise<void> => {
     if (!this.canSubmit()) return;
-    const sure = await this.confirmed({
-      message: 'Are you sure you want to submit ?',
-      buttons: [
-        { text: 'No', value: 'no', look: 'white' },
-        { text: 'Yes', value: 'yes', look: 'blue' },
-      ],
-    });
+    const sure = await this.confirmed(
+      question('Are you sure you want to submit ?', ['No', 'white'], ['Yes', 'blue']),
+    );
     if (!sure) return;
     const key = this.keyThatFits();
     if (key === undefined) return;
@@ -41,13 +37,9 @@ export class _RectifyDetailsState extends RectificationState {
   /** REASSIGN from the floating menu: no check of the remark or the photo. */
   showSubmitDialogReassign = async (): Promise<void> => {
     if (this.busy) return;
-    const sure = await this.confirmed({
-      message: 'Are you sure you want to reassign ?',
-      buttons: [
-        { text: 'No', value: 'no', look: 'white' },
-        { text: 'Yes', value: 'yes', look: 'blue' },
-      ],
-    });
+    const sure = await this.confirmed(
+      question('Are you sure you want to reassign ?', ['No', 'white'], ['Yes', 'blue']),
+    );
     if (!sure || !this.fitsOrSays(reassignCall(this.finding, this.remarkField))) return;
     this.setState(() => (this.isLoading = true));
     await this.updateReassign();
@@ -58,7 +50,7 @@ export class _RectifyDetailsState extends RectificationState {
     try {
       status = await send(reassignCall(this.finding, this.remarkField));
     } catch (error) {
-      diag('reassignment failed', error instanceof Error ? error.message : error);
+      diagError('reassignment failed', error);
     }
     if (status === 200) {
       this.isLoading = false;
@@ -80,11 +72,7 @@ export class _RectifyDetailsState extends RectificationState {
 
   /** The app bar's back button: leave only after "Continue". */
   showDiscardDialog = (): Promise<void> =>
-    this.leaveAfter({
-      message: 'All the changes or data will be discarded.',
-      buttons: [
-        { text: 'Cancel', value: 'cancel', look: 'white' },
-        { text: 'Continue', value: 'continue', look: 'blue' },
-      ],
-    });
+    this.leaveAfter(
+      question('All the changes or data will be discarded.', ['Cancel', 'white'], ['Continue', 'blue']),
+    );
 }

@@ -1,12 +1,13 @@
 import { global } from '../global';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { callService, fitsRequest, postForm, type QueryPairs } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
 import { staffByEmail } from '../services/Staff';
 import { timestampText } from '../services/timestamp';
 import type { FindingsList } from '../finding/Findings';
+import { findingMailFields } from '../finding/findingMail';
 
 export const VERIFY_MAIL_PATH = '/vorrim/email/sendEmailVerify.php';
 export const RECTIFY_KEY = 'rectifyKey';
@@ -33,7 +34,7 @@ export async function uploadRectificationPhoto(key: string, photo: PickedPhoto):
     });
     return stored === '' ? undefined : stored;
   } catch (error) {
-    diag('rectification photo upload failed', error instanceof Error ? error.message : error);
+    diagError('rectification photo upload failed', error);
     return undefined;
   }
 }
@@ -92,8 +93,6 @@ export async function send(call: ServiceCall): Promise<number> {
   return (await callService(call.method, call.pairs)).status;
 }
 
-const orDash = (value: string | undefined) => (value ?? '') || '-';
-
 /** The verification request form, fields in posting order. */
 export function verifyMailFields(finding: FindingsList): [string, string][] {
   return [
@@ -101,16 +100,7 @@ export function verifyMailFields(finding: FindingsList): [string, string][] {
     ['email_receiver', (global.superiorEmail ?? '').trim()],
     ['email_cc', global.userEmail ?? ''],
     ['pic_name', (global.superiorName ?? '').trim()],
-    ['date_spotcheck', finding.dateCreated ?? ''],
-    ['premise', finding.premiseName ?? ''],
-    ['facility', orDash(finding.facilityName)],
-    ['area', orDash(finding.areaName)],
-    ['sub_area', orDash(finding.subareaName)],
-    ['comment', finding.ncDescription ?? ''],
-    ['criticalness', finding.criticalnessDescription ?? ''],
-    ['spotcheck_name', finding.typeOfSpotcheckName ?? ''],
-    ['status', 'Pending to verify'],
-    ['finding_id', finding.id ?? ''],
+    ...findingMailFields(finding, 'Pending to verify'),
   ];
 }
 
@@ -127,6 +117,6 @@ export async function sendVerifyEmail(finding: FindingsList): Promise<void> {
       'Please find spotcheck non conformance findings for your further action. Kindly review and proceed for further action.',
     );
   } catch (error) {
-    diag('verification e-mail failed', error instanceof Error ? error.message : error);
+    diagError('verification e-mail failed', error);
   }
 }

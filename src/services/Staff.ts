@@ -1,4 +1,4 @@
-import { diag } from './log';
+import { diagError } from './log';
 import { envelopeFields, listModel, parseBody, textModel } from './model';
 import { callService } from './request';
 
@@ -25,7 +25,7 @@ export async function staffByEmail(email: string): Promise<{ name?: string; badg
     const first = parseBody<Staff>(Staff, answer.body).staffList?.[0];
     return { name: first?.name, badge: first?.badgeNum };
   } catch (error) {
-    diag('staff lookup failed', error instanceof Error ? error.message : error);
+    diagError('staff lookup failed', error);
     return {};
   }
 }
