@@ -13,6 +13,7 @@ export default function MainRectify(): ReactElement {
     <FindingInbox
       state={state}
       title="RECTIFY PIC"
+      look="inbox"
       refresh={state._refreshHomePage}
       bottomBar={<InboxBottomBar state={state} />}
     />

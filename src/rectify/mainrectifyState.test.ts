@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
 import { settle } from '../testing/fakeUi';
-import { FindingsList } from '../finding/Findings';
 import { _mainrectifyState } from './mainrectifyState';
 import { setUpStateTest } from '../testing/stateTest';
 import { mount } from '../testing/mount';
-import { calls, raiseFinding } from '../testing/findings';
+import { calls, raiseFinding, stateRow } from '../testing/findings';
 
 const { standin, ui } = setUpStateTest({ session: { userEmail: 'pic@example.com' }, quiet: true });
 
@@ -14,25 +13,11 @@ beforeEach(() => {
   standin.ctx.db.exec('DELETE FROM findings');
 });
 
-function open(): _mainrectifyState {
-  const state = mount(new _mainrectifyState());
-  return state;
-}
+const open = (): _mainrectifyState => mount(new _mainrectifyState());
 
 const until = (state: _mainrectifyState) => vi.waitFor(() => expect(state.isLoading).toBe(false));
 
-/** A record with the state fields of the table rows below. */
-const row = (r: string, rs: string, vs: string, vr: string, stage: string, status: string) =>
-  new FindingsList({
-    id: '7',
-    ncCategoryId: '2',
-    rectificationRemark: r,
-    rectificationStatusId: rs,
-    verificationStatusId: vs,
-    verificationRemark: vr,
-    stage,
-    status,
-  });
+const row = stateRow('7');
 
 describe('the rectify inbox', () => {
   it('loads the five kinds at once, keeps only non-conformances, and shows the tabs when all have ended', async () => {

@@ -21,6 +21,21 @@ export function storedFinding(ctx: StandinContext, id: string): FindingsList {
   return FindingsList.fromJson(storedFindings(ctx.db, id)[0] ?? {});
 }
 
+/** A row maker for tables of the state fields: remark, rectification status, verification status and remark, stage, status. */
+export const stateRow =
+  (id: string) =>
+  (r: string, rs: string, vs: string, vr: string, stage: string, status: string): FindingsList =>
+    new FindingsList({
+      id,
+      ncCategoryId: '2',
+      rectificationRemark: r,
+      rectificationStatusId: rs,
+      verificationStatusId: vs,
+      verificationRemark: vr,
+      stage,
+      status,
+    });
+
 /** Selects the stand-in's finding, as a row tap would. */
 export function selectFinding(ctx: StandinContext, id: string): FindingsList {
   global.selectedFinding = storedFinding(ctx, id);

@@ -9,5 +9,12 @@ import { _mainverifyState } from './mainverifyState';
 export default function MainVerify(): ReactElement {
   const state = useScreenState(() => new _mainverifyState());
   useBackKey();
-  return <FindingInbox state={state} title="VERIFY PIC" bottomBar={<InboxBottomBar state={state} />} />;
+  return (
+    <FindingInbox
+      state={state}
+      title="VERIFY PIC"
+      look="inbox"
+      bottomBar={<InboxBottomBar state={state} />}
+    />
+  );
 }

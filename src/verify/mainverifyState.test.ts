@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FindingsList } from '../finding/Findings';
-import { calls, raiseFinding } from '../testing/findings';
+import { calls, raiseFinding, stateRow } from '../testing/findings';
 import { setUpStateTest } from '../testing/stateTest';
 import { mount } from '../testing/mount';
 import { _mainverifyState } from './mainverifyState';
@@ -15,17 +14,7 @@ beforeEach(() => {
 
 const waiting = { rectification_remark: 'done', rectification_status_id: '0', verification_status_id: '1' };
 
-const row = (r: string, rs: string, vs: string, vr: string, stage: string, status: string) =>
-  new FindingsList({
-    id: '9',
-    ncCategoryId: '2',
-    rectificationRemark: r,
-    rectificationStatusId: rs,
-    verificationStatusId: vs,
-    verificationRemark: vr,
-    stage,
-    status,
-  });
+const row = stateRow('9');
 
 describe('the verify inbox', () => {
   it("loads the verifier's findings of each kind, the flagged kinds holding the loading view", async () => {
