@@ -68,6 +68,18 @@ const slots = (state: FindingDetailState, n: number) =>
     return slot.kind === 'photo' ? slot.url : slot.kind;
   });
 
+describe('the delayed photo step', () => {
+  it('asks for nothing once the screen has closed before its 2 seconds', async () => {
+    select();
+    const state = new FindingDetailState(detailVariants.HistoryDetail);
+    state.initState();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toEqual([]);
+    expect(state.isLoading).toBe(true);
+  });
+});
+
 describe('the photo step of each member', () => {
   it.each([
     ['HistoryDetail', ['a.jpg', 'b.jpg', 'c.jpg']],

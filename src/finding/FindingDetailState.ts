@@ -50,7 +50,9 @@ export class FindingDetailState extends ScreenState {
   /** Unset: the icon keeps the default icon colour. */
   criticalnessColour: string | undefined;
   categoryColour: string | undefined;
-  isLoading = true;
+  /** The photo step has not ended yet. */
+  protected photosLoading = true;
+  private photoTimer: ReturnType<typeof setTimeout> | undefined;
   /** One entry per photo key done so far: a signed address or "null". */
   photoUrls: string[] = [];
   /** The slot whose address could not be had; the photo step asked for no later one. */
@@ -71,11 +73,20 @@ export class FindingDetailState extends ScreenState {
     this.colour();
   }
 
+  override dispose(): void {
+    clearTimeout(this.photoTimer);
+  }
+
+  /** The loading view stands until the photo step has ended. */
+  get isLoading(): boolean {
+    return this.photosLoading;
+  }
+
   /** Sets both colours at once, then asks for the photo addresses 2 seconds later. */
   readonly colour = (): void => {
     this.criticalnessColour = criticalnessColours[this.finding.criticalnessDescription ?? ''];
     this.categoryColour = categoryColours[this.finding.ncCategoryName ?? ''];
-    setTimeout(() => {
+    this.photoTimer = setTimeout(() => {
       if (this.variant.photoLog !== 'none') diag('2 seconds');
       void this.getUrl();
     }, PHOTO_DELAY_MS);
@@ -106,7 +117,7 @@ export class FindingDetailState extends ScreenState {
       }
     }
     this.setState(() => {
-      this.isLoading = false;
+      this.photosLoading = false;
       this.photosDone();
     });
   };

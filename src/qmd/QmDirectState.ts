@@ -40,6 +40,12 @@ export class _QmDirectState extends ScreenState {
   /** The service opened the session: CHECK IN from now on only opens the premise grid again. */
   private checkedIn = false;
   private closeChoice: (() => void) | undefined;
+  /** Ends the check-in's processing view when the answer is late. */
+  private checkInTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override dispose(): void {
+    clearTimeout(this.checkInTimer);
+  }
 
   override initState(): void {
     void this.getSchedule();
@@ -131,10 +137,10 @@ export class _QmDirectState extends ScreenState {
    */
   private async waitForCheckIn(): Promise<void> {
     let waiting = true;
-    const timer = setTimeout(() => {
+    const timer = (this.checkInTimer = setTimeout(() => {
       waiting = false;
       this.setState(() => (this.isProcessing = false));
-    }, CHECK_IN_WAIT_MS);
+    }, CHECK_IN_WAIT_MS));
     const endWait = () => {
       waiting = false;
       clearTimeout(timer);

@@ -4,8 +4,6 @@ import { NO_CONNECTION, question, RectificationState } from './RectificationStat
 
 /** The re-rectification screen: a new photo and remark for a finding the verifier sent back. */
 export class _RectifyDetailsRejectedState extends RectificationState {
-  isSendVisible = false;
-
   protected readonly keyWithBadge = false;
   /** Full size and quality. */
   protected readonly pickOptions = {};
@@ -14,30 +12,22 @@ export class _RectifyDetailsRejectedState extends RectificationState {
     super(detailVariants.RectifyDetailsRejected);
   }
 
-  /** The send button shows once the photos are in, or once one of them failed. */
-  protected override photosDone(): void {
-    this.setState(() => (this.isSendVisible = true));
+  /** The send button shows once the photos are in (or one of them failed), and not while a submission runs. */
+  get isSendVisible(): boolean {
+    return this.phase === 'editing';
   }
 
   /** The floating send button. */
   showSubmitDialog = async (): Promise<void> => {
-    if (!this.canSubmit()) return;
+    const criticalness = this.canSubmit();
+    if (!criticalness) return;
     const sure = await this.confirmed(
       question('Are you sure you want to submit ?', ['Yes', 'blue'], ['No', 'blue']),
     );
     if (!sure) return;
-    const key = this.keyThatFits();
+    const key = this.keyThatFits(criticalness);
     if (key === undefined) return;
-    this.setState(() => {
-      this.isLoading = true;
-      this.isSendVisible = false;
-    });
-    const outcome = await this.submit(key);
-    this.setState(() => {
-      this.isLoading = false;
-      this.isSendVisible = true;
-      this.busy = false;
-    });
+    const outcome = await this.whileSubmitting(() => this.submit(key, criticalness));
     if (outcome.kind === 'uploadFailed') this.toast(NO_CONNECTION);
     if (outcome.kind !== 'sent') return;
     // A Low finding closes here, so the inbox below is still right; otherwise it starts afresh.

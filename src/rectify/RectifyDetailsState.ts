@@ -17,21 +17,17 @@ export class _RectifyDetailsState extends RectificationState {
 
   /** SUBMIT from the floating menu. */
   showSubmitDialog = async (): Promise<void> => {
-    if (!this.canSubmit()) return;
+    const criticalness = this.canSubmit();
+    if (!criticalness) return;
     const sure = await this.confirmed(
       question('Are you sure you want to submit ?', ['No', 'white'], ['Yes', 'blue']),
     );
     if (!sure) return;
-    const key = this.keyThatFits();
+    const key = this.keyThatFits(criticalness);
     if (key === undefined) return;
-    this.setState(() => (this.isLoading = true));
-    const outcome = await this.submit(key);
-    if (outcome.kind === 'sent') {
-      this.isLoading = false;
-      await this.nav.replaceAll(screens.mainrectify({}));
-      return;
-    }
-    this.failed();
+    const outcome = await this.whileSubmitting(() => this.submit(key, criticalness));
+    if (outcome.kind === 'sent') await this.nav.replaceAll(screens.mainrectify({}));
+    else this.toast(NO_CONNECTION);
   };
 
   /** REASSIGN from the floating menu: no check of the remark or the photo. */
@@ -41,34 +37,21 @@ export class _RectifyDetailsState extends RectificationState {
       question('Are you sure you want to reassign ?', ['No', 'white'], ['Yes', 'blue']),
     );
     if (!sure || !this.fitsOrSays(reassignCall(this.finding, this.remarkField))) return;
-    this.setState(() => (this.isLoading = true));
-    await this.updateReassign();
-  };
-
-  updateReassign = async (): Promise<void> => {
-    let status = 0;
-    try {
-      status = await send(reassignCall(this.finding, this.remarkField));
-    } catch (error) {
-      diagError('reassignment failed', error);
-    }
-    if (status === 200) {
-      this.isLoading = false;
+    if (await this.whileSubmitting(this.updateReassign)) {
       this.toast(REASSIGNED);
       await this.nav.replaceAll(screens.mainrectify({}));
-      return;
-    }
-    this.failed();
+    } else this.toast(NO_CONNECTION);
   };
 
-  /** A send that did not go through: the actions work again and the screen says why. */
-  private failed(): void {
-    this.setState(() => {
-      this.isLoading = false;
-      this.busy = false;
-    });
-    this.toast(NO_CONNECTION);
-  }
+  /** Sends the reassignment; true when the web service took it. */
+  updateReassign = async (): Promise<boolean> => {
+    try {
+      return (await send(reassignCall(this.finding, this.remarkField))) === 200;
+    } catch (error) {
+      diagError('reassignment failed', error);
+      return false;
+    }
+  };
 
   /** The app bar's back button: leave only after "Continue". */
   showDiscardDialog = (): Promise<void> =>
