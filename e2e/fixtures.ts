@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { ovFormKeys, type OvFormKey } from '../src/drafts/OvForm';
+import type { FileHooks } from '../src/platform/fileHooks';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 4100}`;
 
@@ -98,4 +100,72 @@ export async function signInAgain(page: Page, email: string, password = 'demo123
   await typeInto(popup.getByLabel('Password'), password);
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await closed;
+}
+
+export type DraftFileName = 'OVDraft' | 'KSDraft' | 'FPDraft';
+export type DraftPhotoSlot = 'ovImage1' | 'ovImage2' | 'ovImage3';
+
+export interface DraftSeed {
+  /** The draft's values; a key left out is written as "". */
+  readonly fields: Partial<Record<OvFormKey, string | null>>;
+  /** Photo file names by slot: each is drawn, written to the documents folder and its path put in the slot. */
+  readonly photos?: Partial<Record<DraftPhotoSlot, string>>;
+}
+
+/** The app's file hooks, once the app has installed them (builds with `VITE_FILE_HOOKS`). */
+async function fileHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __vorrimFiles?: FileHooks }).__vorrimFiles !== undefined);
+}
+
+/**
+ * Seeds one draft file as a user's phone would hold it (no screen writes a draft): writes each draft's
+ * photos, then the file with every draft's eleven keys in order. Returns the file's text.
+ */
+export async function seedDrafts(
+  page: Page,
+  file: DraftFileName,
+  drafts: readonly DraftSeed[],
+): Promise<string> {
+  await fileHooks(page);
+  return page.evaluate(
+    async ([name, seeds, keys]) => {
+      const hooks = (window as { __vorrimFiles?: FileHooks }).__vorrimFiles as FileHooks;
+      const photo = (colour: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+        g.fillStyle = colour;
+        g.fillRect(0, 0, 320, 240);
+        return canvas.toDataURL('image/png').split(',')[1] as string;
+      };
+      const colours = ['#37a', '#a73', '#3a7'];
+      const objects: Record<string, string | null>[] = [];
+      for (const seed of seeds) {
+        const values: Record<string, string | null> = { ...seed.fields };
+        for (const [slot, fileName] of Object.entries(seed.photos ?? {})) {
+          values[slot] = await hooks.writeBytes(
+            fileName as string,
+            photo(colours[Number(slot.slice(-1)) - 1] ?? '#777'),
+          );
+        }
+        objects.push(
+          Object.fromEntries(keys.map((key) => [key, values[key] === undefined ? '' : values[key]])),
+        );
+      }
+      const text = objects.length === 0 ? '[]' : `[${objects.map((o) => JSON.stringify(o)).join(', ')}]`;
+      await hooks.writeText(`${name}.txt`, text);
+      return text;
+    },
+    [file, drafts, ovFormKeys] as const,
+  );
+}
+
+/** The text of a draft file on the phone, or undefined when there is none. */
+export async function draftFileText(page: Page, file: DraftFileName): Promise<string | undefined> {
+  await fileHooks(page);
+  return page.evaluate(
+    (name) => (window as { __vorrimFiles?: FileHooks }).__vorrimFiles?.readText(`${name}.txt`),
+    file,
+  );
 }

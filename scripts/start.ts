@@ -10,6 +10,8 @@ process.env.STANDIN_PORT = String(standinPort);
 process.env.SIGNIN_PORT = String(signinPort);
 process.env.PORT = String(appPort);
 process.env.VITE_SIGNIN_DOMAIN ??= `localhost:${signinPort}`;
+// Drafts are seeded by hand through the file hooks; no screen writes one.
+process.env.VITE_FILE_HOOKS ??= '1';
 
 await startStandin(standinPort);
 // The proxy must pass the longest request line the web service takes.

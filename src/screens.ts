@@ -44,6 +44,7 @@ export const screens = {
     () => import('./non-schedule/NonScheduleSpotcheck'),
   ),
   DraftHistory: placeholderScreen('DraftHistory', 'Draft'),
+  OVDraft: placeholderScreen('OVDraft', 'Draft'),
   QmDirect: lazyScreen('QmDirect', () => import('./qmd/QmDirect')),
   QMDFactorySelectScreen: lazyScreen('QMDFactorySelectScreen', () => import('./qmd/QMDFactorySelectScreen')),
   QMDChecklistScreen: lazyScreen<{ readonly areaName: string; readonly areaId: string }>(

@@ -109,4 +109,10 @@ export const settings = {
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
 };
 
+/**
+ * "1" installs `window.__vorrimFiles` for seeding draft files (development and end-to-end builds only).
+ * Read directly, so a build without it drops the hook's code.
+ */
+export const fileHooks: boolean = import.meta.env.VITE_FILE_HOOKS === '1';
+
 export type Settings = typeof settings;

@@ -11,6 +11,7 @@ import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
 import { infohubMethods } from './methods/infohub';
 import { locationMethods } from './methods/locations';
+import { ncCategoryMethods } from './methods/ncCategories';
 import { nonScheduleMethods } from './methods/nonSchedule';
 import { picMethods } from './methods/pic';
 import { qmdMethods } from './methods/qmd';
@@ -56,6 +57,7 @@ export interface Standin {
 const methodPlugins = [
   shellMethods,
   picMethods,
+  ncCategoryMethods,
   rectifyMethods,
   verifyMethods,
   versionMethods,

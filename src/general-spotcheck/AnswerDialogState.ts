@@ -5,6 +5,7 @@ import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { Criticalness, type CriticalnessList } from '../services/Criticalness';
 import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
+import { photoLoop } from '../services/photoLoop';
 import { callService, TEXT_TOO_LONG } from '../services/request';
 import { LONGEST_TIMESTAMP, timestampText } from '../services/timestamp';
 import { PHOTO_LIMITS } from '../ui/imageSource';
@@ -298,32 +299,11 @@ export class AnswerDialog extends ScreenState {
   /** Uploads the filled slots in slot order; false as soon as one upload fails. */
   photoloop = async (): Promise<boolean> => {
     this.keys.fill('');
-    for (let slot = 0; slot < 3; slot++) {
-      if (!this.slots[slot]) continue;
-      const key = this.photoKey(slot, timestampText());
-      diag('Image Key: ', key);
-      if (!(await this.upload(slot, key))) return false;
-    }
-    return true;
-  };
-
-  /** Stores the slot's photo under the key with guest access; true when the upload completed. */
-  upload = async (slot: number, key: string): Promise<boolean> => {
-    this.keys[slot] = key;
-    const photo = this.slots[slot];
-    if (!photo) return false;
-    try {
-      await port('photoStore').upload({
-        key,
-        data: photo.data,
-        contentType: photo.data.type || 'image/jpeg',
-        metadata: { name: 'neworderphoto', desc: `${this.config.keyPrefix}${slot + 1}` },
-      });
-      return true;
-    } catch (error) {
-      diagError('Error to upload image', error);
-      return false;
-    }
+    return photoLoop(this.slots, {
+      key: (slot) => this.photoKey(slot, timestampText()),
+      desc: (slot) => `${this.config.keyPrefix}${slot + 1}`,
+      onKey: (slot, key) => (this.keys[slot] = key),
+    });
   };
 
   cancel = (): void => {

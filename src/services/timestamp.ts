@@ -6,18 +6,32 @@ let lastMicros = -1;
 export const LONGEST_TIMESTAMP = '2000-01-01 00:00:00.000001';
 
 /**
- * The local time stamp of photo keys: "yyyy-MM-dd HH:mm:ss.mmm" and three microsecond digits unless they
- * are zero. The browser clock has only milliseconds, so two stamps taken in one millisecond would be
- * equal and their uploads would overwrite each other: a repeated moment moves on by one microsecond.
+ * The next moment in microseconds. The browser clock has only milliseconds, so two stamps taken in one
+ * millisecond would be equal and their uploads would overwrite each other: a repeated moment moves on by
+ * one microsecond. Both stamp forms share this, so no two keys of either form meet.
  */
-export function timestampText(now: Date = new Date()): string {
+function nextMicros(now: Date): number {
   let micros = now.getTime() * 1000;
   if (micros <= lastMicros) micros = lastMicros + 1;
   lastMicros = micros;
+  return micros;
+}
+
+function stampText(micros: number, alwaysMicros: boolean): string {
   const at = new Date(Math.floor(micros / 1000));
   const rest = micros % 1000;
   const text =
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
     `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-  return rest === 0 ? text : text + pad(rest, 3);
+  return rest === 0 && !alwaysMicros ? text : text + pad(rest, 3);
+}
+
+/** The local time stamp of photo keys: "yyyy-MM-dd HH:mm:ss.mmm" and three microsecond digits unless they are zero. */
+export function timestampText(now: Date = new Date()): string {
+  return stampText(nextMicros(now), false);
+}
+
+/** The same stamp with always six fraction digits: "yyyy-MM-dd HH:mm:ss.mmmuuu". */
+export function microTimestampText(now: Date = new Date()): string {
+  return stampText(nextMicros(now), true);
 }

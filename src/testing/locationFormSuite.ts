@@ -252,7 +252,7 @@ export function describeLocationForm(
         'displaySubArea?area_id=4',
       ]);
       expect(form.areaList.map((r) => r.name)).toEqual(['Line 1', 'Line 2']);
-      expect(form.subAreaList.map((r) => r.name)).toEqual(['Station B']);
+      expect(form.subAreaList.map((r) => r.name)).toEqual(['Station B', 'Rack 5, North']);
       expect([form.premiseName, form.subAreaName]).toEqual(['Plant Alpha', 'Station B']);
       expect(ui.modalOptions).toEqual([undefined, undefined, undefined, undefined]);
     });

@@ -8,6 +8,7 @@ import { findingsData } from './findings';
 import { findingsSeedData } from './findingsSeed';
 import { homeData } from './home';
 import { infohubData } from './infohub';
+import { ncCategoriesData } from './ncCategories';
 import { nonScheduleData } from './nonSchedule';
 import { objectsData } from './objects';
 import { placesData } from './places';
@@ -33,6 +34,7 @@ const modules: DataModule[] = [
   checklistData,
   qmdData,
   criticalnessData,
+  ncCategoriesData,
   reassignmentsData,
   appVersionsData,
   infohubData,

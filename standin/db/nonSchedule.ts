@@ -4,7 +4,7 @@ import type { DataModule } from './index';
 /**
  * The places of the non-scheduled flows: under Plant Alpha / Assembly Hall the area "Line 2", in the charge
  * of pic@example.com and pic2@example.com, with the sub-area "Station B" in the charge of pic2@example.com
- * only; and the staff record of pic2@example.com (badge 20002), who has no sign-in account.
+ * only, and the sub-area "Rack 5, North", whose name holds a comma like a choice value; and the staff record of pic2@example.com (badge 20002), who has no sign-in account.
  */
 export const nonScheduleData: DataModule = {
   schema: '',
@@ -12,6 +12,7 @@ export const nonScheduleData: DataModule = {
     db.exec(`
       INSERT INTO areas (id, facility_id, name) VALUES (4, 1, 'Line 2');
       INSERT INTO subareas (id, area_id, name) VALUES (4, 4, 'Station B');
+      INSERT INTO subareas (id, area_id, name) VALUES (5, 4, 'Rack 5, North');
     `);
     const pic = db.prepare(
       'INSERT INTO pics (level, place_id, name, email, badge_id) VALUES (?, ?, ?, ?, ?)',

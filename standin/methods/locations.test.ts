@@ -11,6 +11,20 @@ async function rows(method: string, query = '') {
   return body[key ?? ''];
 }
 
+describe('the NC categories', () => {
+  it('answer an empty POST with Good Practice and Non Conformance', async () => {
+    const res = await fetch(`${standin.url}/VorrimWebService/VorrimWebService.asmx/displayNCCategoryAll`, {
+      method: 'POST',
+      body: '',
+    });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { findingsList: unknown }).findingsList).toEqual([
+      { id: '1', name: 'Good Practice' },
+      { id: '2', name: 'Non Conformance' },
+    ]);
+  });
+});
+
 describe('the location reads', () => {
   it('list every premise, whatever its status', async () => {
     standin.ctx.db.exec("UPDATE premises SET status = '0' WHERE id = 2");
@@ -26,6 +40,7 @@ describe('the location reads', () => {
     ['displayFacility', '?prem_id=1', ['Assembly Hall', 'Paint Shop']],
     ['displayArea', '?faci_id=3', ['Freezer Row']],
     ['displaySubArea', '?area_id=2', ['Mixing Room']],
+    ['displaySubArea', '?area_id=4', ['Station B', 'Rack 5, North']],
     ['displayFacility', '?prem_id=99', []],
     ['displayArea', '?faci_id=', []],
     ['displaySubArea', '', []],
