@@ -42,7 +42,7 @@ export function NewCorrectiveAction({ state }: { readonly state: RectificationSt
           type="button"
           className="rc-picker"
           aria-label="Corrective action photo"
-          onClick={state._showChoiceDialog}
+          onClick={() => void state._showChoiceDialog()}
         >
           {photoUrl ? (
             <img src={photoUrl} alt="Chosen photo" />
