@@ -238,8 +238,11 @@ export function ReportSection({ state }: StateProps): ReactElement {
   );
 }
 
-/** The person in charge's corrective action: photo, description and rectifier. */
-export function CorrectiveActionSection({ state }: StateProps): ReactElement {
+/** The person in charge's corrective action: photo, description and, unless told otherwise, rectifier. */
+export function CorrectiveActionSection({
+  state,
+  rectifier = true,
+}: StateProps & { readonly rectifier?: boolean }): ReactElement {
   return (
     <>
       <HeadingBadge text="CORRECTIVE ACTION" />
@@ -251,9 +254,11 @@ export function CorrectiveActionSection({ state }: StateProps): ReactElement {
       <Tile state={state} title={tiles.description}>
         {shown(state.finding.rectificationRemark)}
       </Tile>
-      <Tile state={state} title={tiles.rectifier}>
-        {shown(state.finding.rectifyBy)}
-      </Tile>
+      {rectifier && (
+        <Tile state={state} title={tiles.rectifier}>
+          {shown(state.finding.rectifyBy)}
+        </Tile>
+      )}
     </>
   );
 }

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { FakeCamera, FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
@@ -49,20 +48,13 @@ class FakeHost implements AnswerHost {
   };
 }
 
-let standin: RunningStandin;
+const standin = setUpStandin();
 let ui: FakeUi;
 let host: FakeHost;
 let camera: FakeCamera;
 let store: FakePhotoStore;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
   resetGlobals();
   global.badgeNo = '10001';
   ui = installFakeUi();

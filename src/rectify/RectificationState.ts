@@ -155,7 +155,7 @@ export abstract class RectificationState extends FindingDetailState {
    * The SUBMIT checks, in order; gives the finding's criticalness when the submission may go on, and
    * undefined when the tap is to be ignored or was answered by a toast.
    */
-  protected canSubmit(): Criticalness | undefined {
+  private canSubmit(): Criticalness | undefined {
     if (this.busy) return undefined;
     if (this.remarkField === '' || !this.pickedPhoto) {
       this.toast(MISSING_INPUT);
@@ -167,7 +167,7 @@ export abstract class RectificationState extends FindingDetailState {
   }
 
   /** This submission's photo key, once the remark is known to fit its request; else undefined, and said. */
-  protected keyThatFits(criticalness: Criticalness): string | undefined {
+  private keyThatFits(criticalness: Criticalness): string | undefined {
     const key = rectificationPhotoKey(this.keyWithBadge);
     return this.fitsOrSays(rectificationCall(this.finding, criticalness, this.remarkField, key))
       ? key
@@ -197,10 +197,23 @@ export abstract class RectificationState extends FindingDetailState {
   };
 
   /** Uploads the photo under `key` and, only when it is stored, sends the rectification with it. */
-  protected async submit(key: string, criticalness: Criticalness): Promise<Submission> {
+  private async submit(key: string, criticalness: Criticalness): Promise<Submission> {
     const stored = await this.upload(key);
     if (stored === undefined) return { kind: 'uploadFailed' };
     return this.updateRecti(stored, criticalness);
+  }
+
+  /**
+   * The SUBMIT steps of both screens: the checks, the question, the remark's fit, then the upload and the
+   * send; undefined when the submission stopped before anything was sent.
+   */
+  protected async submitAfter(ask: AlertOptions): Promise<Submission | undefined> {
+    const criticalness = this.canSubmit();
+    if (!criticalness) return undefined;
+    if (!(await this.confirmed(ask))) return undefined;
+    const key = this.keyThatFits(criticalness);
+    if (key === undefined) return undefined;
+    return this.whileSubmitting(() => this.submit(key, criticalness));
   }
 
   sendEmail = (): Promise<void> => sendVerifyEmail(this.finding);

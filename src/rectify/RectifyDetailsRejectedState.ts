@@ -19,17 +19,11 @@ export class _RectifyDetailsRejectedState extends RectificationState {
 
   /** The floating send button. */
   showSubmitDialog = async (): Promise<void> => {
-    const criticalness = this.canSubmit();
-    if (!criticalness) return;
-    const sure = await this.confirmed(
+    const outcome = await this.submitAfter(
       question('Are you sure you want to submit ?', ['Yes', 'blue'], ['No', 'blue']),
     );
-    if (!sure) return;
-    const key = this.keyThatFits(criticalness);
-    if (key === undefined) return;
-    const outcome = await this.whileSubmitting(() => this.submit(key, criticalness));
-    if (outcome.kind === 'uploadFailed') this.toast(NO_CONNECTION);
-    if (outcome.kind !== 'sent') return;
+    if (outcome?.kind === 'uploadFailed') this.toast(NO_CONNECTION);
+    if (outcome?.kind !== 'sent') return;
     // A Low finding closes here, so the inbox below is still right; otherwise it starts afresh.
     if (outcome.criticalness === 'Low') await this.nav.pop();
     else await this.nav.replaceAll(screens.mainrectify({}));

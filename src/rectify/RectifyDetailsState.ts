@@ -17,15 +17,10 @@ export class _RectifyDetailsState extends RectificationState {
 
   /** SUBMIT from the floating menu. */
   showSubmitDialog = async (): Promise<void> => {
-    const criticalness = this.canSubmit();
-    if (!criticalness) return;
-    const sure = await this.confirmed(
+    const outcome = await this.submitAfter(
       question('Are you sure you want to submit ?', ['No', 'white'], ['Yes', 'blue']),
     );
-    if (!sure) return;
-    const key = this.keyThatFits(criticalness);
-    if (key === undefined) return;
-    const outcome = await this.whileSubmitting(() => this.submit(key, criticalness));
+    if (!outcome) return;
     if (outcome.kind === 'sent') await this.nav.replaceAll(screens.mainrectify({}));
     else this.toast(NO_CONNECTION);
   };
