@@ -45,6 +45,8 @@ test('an additional finding goes with the session\'s schedule, mails nobody, and
   await dialog(page).getByRole('button', { name: 'Medium' }).click();
   await dialog(page).getByRole('button', { name: 'Submit' }).click();
 
+  // The dialog's spinner hides its title, so the dialog may seem gone before the insert is sent.
+  await expect.poll(async () => (await standin.requests('insertAdditionalFindings')).length).toBe(1);
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByText('Choose Premises')).toBeVisible();
   const [sent] = await standin.requests('insertAdditionalFindings');

@@ -23,6 +23,8 @@ export interface PicFinding {
   readonly category: string;
   /** "1" Low, "2" Medium, "3" High; empty for a good practice. */
   readonly criticalnessId: string;
+  /** The chosen category's name, which the finding forms' mails quote as `nc`. */
+  readonly ncCategoryName?: string;
 }
 
 export type MailField =
@@ -40,7 +42,16 @@ export type MailField =
   | 'due_date'
   | 'criti_due';
 
-/** What differs between the checklist page's chain and the star control's copy of it. */
+/** A push to one person in charge whose e-mail was accepted. */
+export interface PicPush {
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * What differs between the chains: the checklist page's, the star control's copy of it, and those of
+ * the draft and additional-finding forms. Left out, a point is as on the checklist page.
+ */
 export interface PicChainOptions {
   /** The place ids that mean "this level is not named". */
   readonly noneIds: readonly string[];
@@ -48,6 +59,16 @@ export interface PicChainOptions {
   readonly ncFields: readonly MailField[];
   /** Fields of the good-practice form ("sendEmailGP.php"), in posting order. */
   readonly gpFields: readonly MailField[];
+  /** `spotcheck_name` of every mail. */
+  readonly programme?: string;
+  /** The categories mailed to the fixed good-practice receivers instead of the PICs. */
+  readonly gpCategories?: readonly string[];
+  /** The categories mailed to the PICs: listed, or every category not in `gpCategories`. */
+  readonly picCategories?: readonly string[] | 'rest';
+  /** `nc` of the mails: by default "Good Practice" and "Non Conformance"; or the category's own name. */
+  readonly nc?: 'fixed' | 'categoryName';
+  /** The push after an accepted PIC mail, given the due time. */
+  readonly push?: (dueDate: string) => PicPush;
 }
 
 const common: readonly MailField[] = [
@@ -72,6 +93,58 @@ export const pageChain: PicChainOptions = {
 export const PUSH_TITLE = 'General Spotcheck: Non Conformance';
 const PUSH_BODY =
   'Please find spotcheck non conformance findings for your further action.  Kindly closed within ';
+
+const pagePush = (dueDate: string): PicPush => ({ title: PUSH_TITLE, body: `${PUSH_BODY}${dueDate}.` });
+
+/** The non-scheduled programmes by `spotCheckTypeId`: the mails' name and the push's. */
+function programmeOf(kind: number | undefined): { name: string; push: string } {
+  switch (kind) {
+    case 1:
+      return { name: 'Orvane Spotcheck', push: 'Orvane Spot Check' };
+    case 2:
+      return { name: 'Kelsor Spotcheck', push: 'Kelsor Spot Check' };
+    default:
+      return { name: 'Vedu Rada Spotcheck', push: 'Vedu Rada Spot Check' };
+  }
+}
+
+const DRAFT_PUSH_BODY =
+  'Please find spot check non conformance findings for your further action.  Kindly closed within ';
+
+/**
+ * The draft form's chain for its programme (`spotCheckTypeId`): a good practice goes to the fixed
+ * receivers, every other category to the PICs with the category's name and the due time.
+ */
+export function draftPicChain(kind: number | undefined): PicChainOptions {
+  const programme = programmeOf(kind);
+  return {
+    noneIds: [''],
+    ncFields: pageChain.ncFields,
+    gpFields: pageChain.gpFields,
+    programme: programme.name,
+    gpCategories: ['1'],
+    picCategories: 'rest',
+    nc: 'categoryName',
+    push: (dueDate) => ({
+      title: `${programme.push} : Non Conformance`,
+      body: `${DRAFT_PUSH_BODY}${dueDate}.`,
+    }),
+  };
+}
+
+/** The additional-finding form's chain: every category, good practices too, goes to the PICs. */
+export function additionalPicChain(): PicChainOptions {
+  return {
+    noneIds: [''],
+    ncFields: [...common, 'nc', 'spotcheck_name'],
+    gpFields: [...common, 'nc', 'spotcheck_name'],
+    programme: 'Additional Finding Spotcheck',
+    gpCategories: [],
+    picCategories: 'rest',
+    nc: 'categoryName',
+    push: () => ({ title: 'Rectify Case', body: 'Please Rectify the Case' }),
+  };
+}
 
 export type PicLevel = 'premise' | 'facility' | 'area' | 'subarea';
 
@@ -161,6 +234,7 @@ export class PicNotifier {
   };
 
   sendEmail = async (finding: PicFinding): Promise<void> => {
+    const options = this.options;
     const date = format(new Date(), 'dd MMM yyyy');
     const due = dueTexts(finding.criticalnessId);
     const base = {
@@ -171,37 +245,45 @@ export class PicNotifier {
       area: orDash(finding.areaName),
       sub_area: orDash(finding.subAreaName),
       comment: finding.comment,
-      spotcheck_name: 'General Spotcheck',
+      spotcheck_name: options.programme ?? 'General Spotcheck',
       ...due,
     };
+    const nc = (fixed: string) => (options.nc === 'categoryName' ? (finding.ncCategoryName ?? '') : fixed);
+    const gpCategories = options.gpCategories ?? ['1'];
+    const picCategories = options.picCategories ?? ['2'];
+    const toPics =
+      picCategories === 'rest'
+        ? !gpCategories.includes(finding.category)
+        : picCategories.includes(finding.category);
+    const push = options.push ?? pagePush;
     diag('PIC rows', this.picRows.length);
     try {
-      if (finding.category === '1') {
+      if (gpCategories.includes(finding.category)) {
         diag('good practice');
         for (const receiver of settings.goodPracticeReceivers) {
           const values = {
             ...base,
             email_receiver: receiver,
             pic_name: 'Dear Vorrim Team',
-            nc: 'Good Practice',
+            nc: nc('Good Practice'),
           };
-          const status = await postForm(GP_MAIL_PATH, this.form(this.options.gpFields, values));
+          const status = await postForm(GP_MAIL_PATH, this.form(options.gpFields, values));
           diag(status === 200 ? 'PHP OK' : 'PHP Fail');
         }
-      } else if (finding.category === '2') {
+      } else if (toPics) {
         diag('non conformance');
         const rows = this.picRows;
+        const message = push(due.due_date);
         for (const [position, row] of rows.entries()) {
           const values = {
             ...base,
             email_receiver: row.email ?? '',
             pic_name: row.name ?? '',
-            nc: 'Non Conformance',
+            nc: nc('Non Conformance'),
           };
-          const status = await postForm(NC_MAIL_PATH, this.form(this.options.ncFields, values));
+          const status = await postForm(NC_MAIL_PATH, this.form(options.ncFields, values));
           diag(status === 200 ? 'PHP OK' : 'PHP Fail', position);
-          if (status === 200)
-            void SendNotification.sendTo(row.badgeIdPic, PUSH_TITLE, `${PUSH_BODY}${due.due_date}.`);
+          if (status === 200) void SendNotification.sendTo(row.badgeIdPic, message.title, message.body);
         }
       }
     } catch (error) {

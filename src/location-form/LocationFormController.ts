@@ -18,6 +18,7 @@ import { parseBody, ParseError } from '../services/model';
 import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
 import { Controller } from '../ui/controllers';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
+import { findingQuery, type FindingQuery } from './insertFindings';
 import { infoGridView } from './LocationPicker';
 import {
   CANCEL_TEXT,
@@ -377,19 +378,21 @@ export abstract class LocationFormController extends Controller implements Chose
 
   /** The query pairs both findings share, from the premise to `created_by`. */
   protected findingPairs(keys: PhotoKeys): [string, string][] {
-    return [
-      ['premise_id', this.premiseId],
-      ['facility_id', this.facilityId],
-      ['area_id', this.areaId],
-      ['subarea_id', this.subAreaId],
-      ['nc_description', this.descriptionController.text],
-      ['nc_photo', keys[0]],
-      ['nc_photo2', keys[1]],
-      ['nc_photo3', keys[2]],
-      ['nc_category_id', this.categorySelection],
-      ['criticalness_id', this.criticalnessSelection],
-      ['created_by', global.userEmail ?? ''],
-    ];
+    return findingQuery(this.findingValues(keys));
+  }
+
+  /** The finding the form holds, with its photos' keys. */
+  protected findingValues(keys: PhotoKeys): FindingQuery {
+    return {
+      premiseId: this.premiseId,
+      facilityId: this.facilityId,
+      areaId: this.areaId,
+      subAreaId: this.subAreaId,
+      description: this.descriptionController.text,
+      photoKeys: keys,
+      ncCategoryId: this.categorySelection,
+      criticalnessId: this.criticalnessSelection,
+    };
   }
 
   /**

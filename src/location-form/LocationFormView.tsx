@@ -1,8 +1,9 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { checkmark, close, thumbsUp } from 'ionicons/icons';
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useController } from '../ui/controllers';
 import { dropFocusOutsideField } from '../ui/focus';
+import { PhotoPager } from '../ui/PhotoPager';
 import { dottedDisplay, RemovePhotoButton, SlotPhoto } from '../ui/PhotoSlot';
 import {
   CATEGORY_COMPLY,
@@ -74,36 +75,6 @@ export function additionalImageSelect(controller: LocationFormController, slot: 
 export const getImage = (controller: LocationFormController, slot: number): Promise<void> =>
   controller.getImage(slot);
 
-/** The three photo pages, swiped sideways, each 0.8 of the width; the page shown is kept. */
-function PhotoPager({ controller }: { readonly controller: LocationFormController }): ReactElement {
-  const strip = useRef<HTMLDivElement>(null);
-  const pager = controller.pageController;
-  const fraction = pager?.viewportFraction ?? 0.8;
-  useEffect(() => {
-    const el = strip.current;
-    if (el && pager) el.scrollLeft = pager.page * el.clientWidth * fraction;
-  }, [pager, fraction]);
-  const onScroll = () => {
-    const el = strip.current;
-    if (el && pager && el.clientWidth > 0)
-      pager.page = Math.round(el.scrollLeft / (el.clientWidth * fraction));
-  };
-  return (
-    <div
-      ref={strip}
-      className="location-form__pager"
-      style={{ ['--page-width' as string]: `${fraction * 100}%` }}
-      onScroll={onScroll}
-    >
-      {controller.imageList.map((_, slot) => (
-        <div key={slot} className="location-form__page">
-          {additionalImageSelect(controller, slot)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** One category button; the chosen one is framed in indigo. */
 export function answerButton(
   label: string,
@@ -170,7 +141,10 @@ export function LocationFormFields({
       <PlaceRows controller={controller} />
       <h3 className="location-form__heading">Images</h3>
       <p className="location-form__hint">Minimum 1 image, maximum 3 images</p>
-      <PhotoPager controller={controller} />
+      <PhotoPager
+        pageController={controller.pageController}
+        pages={controller.imageList.map((_, slot) => additionalImageSelect(controller, slot))}
+      />
       <h3 className="location-form__heading">Description</h3>
       <IonTextarea
         className="location-form__description"

@@ -4,6 +4,7 @@ import {
   type FormValues,
   type PhotoKeys,
 } from '../location-form/LocationFormController';
+import { insertFindingsQuery } from '../location-form/insertFindings';
 import { sendEmailPIC } from './sendEmailPIC';
 
 export const SUBMITTED = 'Submitted';
@@ -35,10 +36,7 @@ export class NonScheduleSpotcheckController extends LocationFormController {
 
   /** Records the finding with `insertFindings`; fails with "Cannot submit" on a refusal. */
   submitNonScheduleSpotcheck = (keys: PhotoKeys): Promise<string> =>
-    this.sendFinding('insertFindings', [
-      ['type_of_spotcheck_id', String(global.spotCheckTypeId ?? '')],
-      ...this.findingPairs(keys),
-    ]);
+    this.sendFinding('insertFindings', insertFindingsQuery(global.spotCheckTypeId, this.findingValues(keys)));
 
   protected override submitFinding(keys: PhotoKeys): Promise<string> {
     return this.submitNonScheduleSpotcheck(keys);

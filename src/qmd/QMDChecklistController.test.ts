@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { putSeedObject, tinyPng } from '../../standin/db/objects';
 import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
@@ -196,6 +197,7 @@ describe('insertFindings', () => {
   };
 
   it('sends the 18 keys in order, the user and schedule added and the access code last', async () => {
+    putSeedObject(standin.ctx.db, values.nc_photo, tinyPng(), 'image/png');
     const c = new QMDChecklistController('1');
     expect(JSON.parse(await c.insertFindings(values))).toMatchObject({ statusCode: '0' });
     expect(requests('insertFindingsChecklistV3').map((r) => r.rawQuery)).toEqual([

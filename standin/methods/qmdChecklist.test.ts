@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getObject } from '../db/objects';
+import { getObject, putSeedObject, tinyPng } from '../db/objects';
 import { storedFindings } from '../db/findings';
 import { BOOTH_PHOTOS } from '../db/qmd';
 import { callMethod, setUpStandin } from '../testing';
@@ -170,6 +170,7 @@ describe('insertFindingsChecklistV3', () => {
 
   it('raises a QM Direct finding, which a later one revises until it is rectified', async () => {
     const photo = 'QMD 10001 2023-06-27 10:00:00.000.jpg';
+    putSeedObject(standin.ctx.db, photo, tinyPng(), 'image/png');
     const nonComply = {
       nc_category_id: '2',
       criticalness_id: '3',
@@ -239,6 +240,14 @@ describe('insertFindingsChecklistV3', () => {
     ['a category named like an object member', { nc_category_id: 'toString' }, undefined, 400],
     ['a non-conformance without criticalness', { nc_category_id: '2' }, undefined, 400],
     ['a good practice without its creator', { nc_category_id: '1', created_by: '' }, undefined, 400],
+    ['a photo that was never uploaded', { nc_category_id: '1', nc_photo: 'QMD 10001 x.jpg' }, undefined, 400],
+    [
+      'a third photo that was never uploaded',
+      { nc_category_id: '2', criticalness_id: '2', nc_photo: BOOTH_PHOTOS[0], nc_photo3: 'QMD 10001 y.jpg' },
+      undefined,
+      400,
+    ],
+    ['a key given without its "public/" place', { nc_photo: `public/${BOOTH_PHOTOS[0]}` }, undefined, 400],
   ])('refuses %s and stores nothing', async (_case, values, secret, status) => {
     const before = [answerCount(), storedFindings(standin.ctx.db).length];
     const refused = await send(answer(values, secret));

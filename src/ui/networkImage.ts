@@ -1,0 +1,32 @@
+/** How far a download has come: the share of the whole, or nothing while the whole size is unknown. */
+export type DownloadProgress = number | undefined;
+
+/**
+ * Fetches a picture as a stream and reports the share of its Content-Length received after each chunk
+ * (nothing when the answer names no length). Fails on a status other than 2xx or a broken stream.
+ */
+export async function downloadPicture(
+  url: string,
+  onProgress: (progress: DownloadProgress) => void,
+  fetcher: typeof fetch = fetch,
+  signal?: AbortSignal,
+): Promise<Blob> {
+  const response = await fetcher(url, { signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const length = Number(response.headers.get('Content-Length') ?? '');
+  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+  const type = response.headers.get('Content-Type') ?? '';
+  onProgress(total === undefined ? undefined : 0);
+  if (!response.body) return new Blob([await response.arrayBuffer()], { type });
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(total === undefined ? undefined : Math.min(1, received / total));
+  }
+  return new Blob(chunks as BlobPart[], { type });
+}
