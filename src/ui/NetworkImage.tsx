@@ -1,7 +1,7 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { diag } from '../services/log';
+import { diagError } from '../services/log';
 import { downloadPicture, type DownloadProgress } from './networkImage';
 import './networkImage.css';
 
@@ -33,7 +33,7 @@ export function NetworkImage({ url, alt }: { readonly url: string; readonly alt:
       },
       (error: unknown) => {
         if (abort.signal.aborted) return;
-        diag('picture download failed', error instanceof Error ? error.message : String(error));
+        diagError('picture download failed', error);
         setLoading({ status: 'error' });
       },
     );
