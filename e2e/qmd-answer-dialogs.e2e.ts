@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectOnTop, photoFile } from './findingSteps';
-import { expect, signIn, test, typeInto, type StandinClient } from './fixtures';
-import { checkInQMDirect, openAreaChecklist, topScreen } from './qmdSteps';
+import { expect, test, typeInto, type StandinClient } from './fixtures';
+import { checkInAsChecker, openAreaChecklist, topScreen } from './qmdSteps';
 
 const FIRST = 'Work instructions are displayed at the station';
 const STAR = 'Housekeeping of the line';
@@ -17,16 +17,6 @@ async function shot(page: Page, name: string) {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function checkIn(page: Page, standin: StandinClient) {
-  await signIn(page, 'checker@example.com');
-  await expect(topScreen(page).getByText('Good Day,')).toBeVisible();
-  await expect
-    .poll(async () => (await standin.requests('qmdirectSessionValidation')).length)
-    .toBeGreaterThan(0);
-  await topScreen(page).getByRole('button', { name: 'QM Direct', exact: true }).click();
-  await checkInQMDirect(page);
-}
 
 /** Fills the placeholder of a page through "Select Image Source" and "Gallery". */
 async function addPhoto(page: Page, dialog: Locator, slot: number, colour: string) {
@@ -54,7 +44,7 @@ test('the spot checker answers with photos in the three dialogs and updates a st
   page,
   standin,
 }) => {
-  await checkIn(page, standin);
+  await checkInAsChecker(page, standin);
   const findings = (await standin.query('SELECT id FROM findings')).length;
   const seeded = new Set((await standin.objects()).map((o) => o.key));
   await openAreaChecklist(page, 'Plant Alpha', 'Line 1');
@@ -166,11 +156,11 @@ test('the spot checker answers with photos in the three dialogs and updates a st
   expect(await inserts(standin)).toHaveLength(3);
 });
 
-test('an upload that fails keeps the dialog with its description and sends nothing', async ({
+test('an upload that fails keeps the dialog and sends nothing; a stored photo that fails says so', async ({
   page,
   standin,
 }) => {
-  await checkIn(page, standin);
+  await checkInAsChecker(page, standin);
   await openAreaChecklist(page, 'Plant Alpha', 'Line 1');
   await question(page, FIRST).getByRole('button', { name: 'Non-Comply' }).click();
   const dialog = answerDialog(page);
@@ -194,4 +184,18 @@ test('an upload that fails keeps the dialog with its description and sends nothi
   // The system back key asks before anything is dropped.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' })).toBeVisible();
+  const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(question(page, FIRST).getByRole('button', { pressed: true })).toHaveCount(0);
+
+  // A stored photo that cannot be downloaded says so on its page; the other one shows.
+  const unreadable = (url: URL) => decodeURIComponent(url.pathname).endsWith(`/public/${BOOTH_PHOTOS[0]}`);
+  await page.route(unreadable, (route) => route.abort('failed'));
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expectOnTop(page, 'Choose Premises');
+  await openAreaChecklist(page, 'Plant Alpha', 'Booth 2');
+  await question(page, BOOTH).getByRole('button', { name: 'Non-Comply' }).click();
+  await expect(dialog.getByRole('img', { name: 'Photo could not be loaded' })).toBeVisible();
+  await expect(dialog.getByRole('img', { name: 'Stored photo 2' })).toBeVisible();
 });

@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectOnTop } from './findingSteps';
-import { expect, signIn, test, type StandinClient } from './fixtures';
-import { checkInQMDirect, openAreaChecklist, topScreen } from './qmdSteps';
+import { expect, test } from './fixtures';
+import { checkInAsChecker, openAreaChecklist, topScreen } from './qmdSteps';
 
 const question = (page: Page, text: string) => topScreen(page).getByRole('article', { name: text });
 const FIRST = 'Work instructions are displayed at the station';
 const STAR = 'Housekeeping of the line';
 const BOOTH = 'Paint mixing records are up to date';
-
-/** Signs the spot checker in from a fresh hub and checks in, ending on the premise grid. */
-async function checkIn(page: Page, standin: StandinClient) {
-  await signIn(page, 'checker@example.com');
-  await expect(topScreen(page).getByText('Good Day,')).toBeVisible();
-  await expect
-    .poll(async () => (await standin.requests('qmdirectSessionValidation')).length)
-    .toBeGreaterThan(0);
-  await topScreen(page).getByRole('button', { name: 'QM Direct', exact: true }).click();
-  await checkInQMDirect(page);
-}
 
 const answerQuery = (row: string, area: string, subarea: string, category: string, rating = '') =>
   `type_of_spotcheck_id=5&premise_id=1&facility_id=${area}&area_id=${area}&subarea_id=${subarea}` +
@@ -29,7 +18,7 @@ test('the spot checker answers the questions of "Line 1" and looks at "Booth 2"'
   page,
   standin,
 }) => {
-  await checkIn(page, standin);
+  await checkInAsChecker(page, standin);
   const findings = (await standin.query('SELECT id FROM findings')).length;
   const from = (await standin.requests()).length;
   await openAreaChecklist(page, 'Plant Alpha', 'Line 1');
@@ -115,7 +104,7 @@ test('an answer the service refuses shows "Error to submit" and is sent again on
   page,
   standin,
 }) => {
-  await checkIn(page, standin);
+  await checkInAsChecker(page, standin);
   await openAreaChecklist(page, 'Plant Alpha', 'Line 1');
   await standin.fault('insertFindingsChecklistV3', { status: 500 });
   const first = question(page, FIRST);

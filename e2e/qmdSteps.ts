@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { photoFile, expectOnTop } from './findingSteps';
-import { expect, type StandinClient } from './fixtures';
+import { expect, signIn, type StandinClient } from './fixtures';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
 export const topScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -45,4 +45,12 @@ export async function openAreaChecklist(page: Page, premise: string, area: strin
   await expectOnTop(page, 'Checklist');
   await expect(topScreen(page).getByRole('heading', { name: area })).toBeVisible();
   await expect(topScreen(page).getByRole('article').first()).toBeVisible();
+}
+
+/** Signs the spot checker in from a fresh hub and checks in, ending on the premise grid. */
+export async function checkInAsChecker(page: Page, standin: StandinClient): Promise<void> {
+  await signIn(page, 'checker@example.com');
+  await openHub(page, standin);
+  await topScreen(page).getByRole('button', { name: 'QM Direct', exact: true }).click();
+  await checkInQMDirect(page);
 }

@@ -60,7 +60,7 @@ export function additionalImageSelect(controller: LocationFormController, slot: 
     <div key={slot} className="location-form__slot" role="group" aria-label={title}>
       <button
         type="button"
-        className="location-form__slot-button"
+        className="photo-pager__button"
         aria-label={title}
         onClick={() => void controller.tapSlot(slot)}
       >

@@ -94,7 +94,7 @@ export class DialogAnswer {
       <div className="qmd-answer-dialog__slot">
         <button
           type="button"
-          className="qmd-answer-dialog__slot-button"
+          className="photo-pager__button"
           aria-label={photo ? `Enlarge ${name}` : `Capture ${name}`}
           onClick={() => void tapPage(controller, index, page)}
         >
@@ -119,14 +119,14 @@ export class DialogAnswer {
         {url !== undefined ? (
           <button
             type="button"
-            className="qmd-answer-dialog__slot-button"
+            className="photo-pager__button"
             aria-label={`Enlarge ${name}`}
             onClick={() => void showFullSize(opening.controller, url, name)}
           >
             <NetworkImage url={url} alt={name} />
           </button>
         ) : (
-          <div className="qmd-answer-dialog__slot-button">
+          <div className="photo-pager__button">
             {request.failed ? (
               <span className="qmd-answer-dialog__no-address">have error retrieving</span>
             ) : (

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { putObject } from '../../standin/db/objects';
 import { global } from '../global';
-import { FakeCamera, FakePhotoStore } from '../testing/fakes';
+import { FakeCamera } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
-import type { UploadRequest } from '../platform/ports';
 import { ScheduleList } from '../services/Schedule';
+import { StandinBucket } from '../testing/standinBucket';
 import { setUpStateTest } from '../testing/stateTest';
 import { mount } from '../testing/mount';
 import { CHECK_IN_FAILED, CHECK_IN_PHOTO, CHECK_IN_WAIT_MS, _QmDirectState } from './QmDirectState';
@@ -15,27 +14,13 @@ const { standin, ui } = setUpStateTest({
   quiet: true,
 });
 
-/** The photo store that the stand-in sees: what is uploaded lands in its bucket. */
-class StandinBucket extends FakePhotoStore {
-  override async upload(request: UploadRequest): Promise<string> {
-    const key = await super.upload(request);
-    putObject(
-      standin.ctx.db,
-      `public/${key}`,
-      new Uint8Array(await request.data.arrayBuffer()),
-      'image/jpeg',
-    );
-    return key;
-  }
-}
-
 let camera: FakeCamera;
 let store: StandinBucket;
 const photo = { path: 'finger.jpg', data: new Blob(['jpeg'], { type: 'image/jpeg' }) };
 
 beforeEach(() => {
   camera = new FakeCamera();
-  store = new StandinBucket();
+  store = new StandinBucket(standin);
   wirePlatform({ camera, photoStore: store });
   global.scheduleQMD = [ScheduleList.fromJson({ id: '2', checklist_id: '2' })];
 });
