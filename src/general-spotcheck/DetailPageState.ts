@@ -12,7 +12,7 @@ import {
 } from './AnswerDialogState';
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { chosenSchedule, loadChecklist, rowsOfPremise } from './checklistRows';
-import { PicNotifier, type PicFinding } from './PicNotifier';
+import { PicNotifier, type PicFinding } from '../services/PicNotifier';
 import { sleep } from '../services/sleep';
 
 /** Material colours of the answer buttons. */

@@ -11,7 +11,7 @@ import { installFakeUi, settle, type FakeUi } from '../testing/fakeUi';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import { _DetailPageState } from './DetailPageState';
-import { PicNotifier, type PicFinding } from './PicNotifier';
+import { PicNotifier, type PicFinding } from '../services/PicNotifier';
 import {
   _SmoothStarRatingCustomState,
   starChain,

@@ -12,7 +12,7 @@ import {
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import type { _DetailPageState } from './DetailPageState';
-import { pageChain, PicNotifier, type PicChainOptions } from './PicNotifier';
+import { pageChain, PicNotifier, type PicChainOptions } from '../services/PicNotifier';
 import { UpdateRating } from './UpdateRating';
 
 /** The number of stars of the control. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
-import { SendNotification } from '../services/SendNotification';
+import { SendNotification } from './SendNotification';
 import { settings } from '../settings';
 import {
   dueTexts,
