@@ -198,11 +198,13 @@ test('a screen opening for the first time covers the hub with a quiet page while
   await expect(top(page).getByText('REPORT HISTORY')).toBeVisible();
 });
 
-test('a placeholder screen keeps its text off the screen edge', async ({ page }) => {
-  await signIn(page, 'checker@example.com');
-  await top(page).getByRole('button', { name: 'Draft', exact: true }).click();
+test('a placeholder screen keeps its text off the screen edge', async ({ page, standin }) => {
+  await signIn(page, 'hr@example.com');
+  // The canteen tile opens its placeholder once the user's canteen sub-role has arrived.
+  await expect.poll(async () => (await standin.requests('userSubRole')).length).toBe(1);
+  await top(page).getByRole('button', { name: 'Canteen Spot Check', exact: true }).click();
   const content = top(page).locator('ion-content');
-  await expect(content).toHaveText('Draft');
+  await expect(content).toHaveText('Canteen Spot Check');
   const textLeft = await content.evaluate((el) => {
     const text = document.createRange();
     text.selectNodeContents(el);

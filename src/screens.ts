@@ -43,7 +43,7 @@ export const screens = {
     'NonScheduleSpotcheck',
     () => import('./non-schedule/NonScheduleSpotcheck'),
   ),
-  DraftHistory: placeholderScreen('DraftHistory', 'Draft'),
+  DraftHistory: lazyScreen('DraftHistory', () => import('./drafts/DraftHistory')),
   OVDraft: placeholderScreen('OVDraft', 'Draft'),
   QmDirect: lazyScreen('QmDirect', () => import('./qmd/QmDirect')),
   QMDFactorySelectScreen: lazyScreen('QMDFactorySelectScreen', () => import('./qmd/QMDFactorySelectScreen')),
