@@ -37,14 +37,14 @@ export const screens = {
   MainGS: lazyScreen('MainGS', () => import('./general-spotcheck/MainGS')),
   GeneralSpotcheck: lazyScreen('GeneralSpotcheck', () => import('./general-spotcheck/GeneralSpotcheck')),
   DetailPage: lazyScreen('DetailPage', () => import('./general-spotcheck/DetailPage')),
-  AdditionalFinding: placeholderScreen('AdditionalFinding', 'Additional Finding'),
+  AdditionalFinding: lazyScreen('AdditionalFinding', () => import('./drafts/AdditionalFinding')),
   Reschedule: lazyScreen('Reschedule', () => import('./shell/reschedule/Reschedule')),
   NonScheduleSpotcheck: lazyScreen(
     'NonScheduleSpotcheck',
     () => import('./non-schedule/NonScheduleSpotcheck'),
   ),
   DraftHistory: lazyScreen('DraftHistory', () => import('./drafts/DraftHistory')),
-  OVDraft: placeholderScreen('OVDraft', 'Draft'),
+  OVDraft: lazyScreen('OVDraft', () => import('./drafts/OVDraft')),
   QmDirect: lazyScreen('QmDirect', () => import('./qmd/QmDirect')),
   QMDFactorySelectScreen: lazyScreen('QMDFactorySelectScreen', () => import('./qmd/QMDFactorySelectScreen')),
   QMDChecklistScreen: lazyScreen<{ readonly areaName: string; readonly areaId: string }>(

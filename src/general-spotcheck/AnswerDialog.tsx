@@ -13,7 +13,8 @@ import { camera, warning } from 'ionicons/icons';
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import { SlotPhoto } from '../ui/PhotoSlot';
 import type { AnswerDialog } from './answerDialogs';
-import { FadingText, Processing } from './GsParts';
+import { FadingText } from '../ui/CompanyTopBar';
+import { Processing } from './GsParts';
 import './AnswerDialog.css';
 
 /** The content of the non-conformance or the good-practice dialog, drawn from its state. */

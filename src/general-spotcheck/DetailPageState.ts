@@ -12,7 +12,7 @@ import {
 } from './answerDialogs';
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { chosenSchedule, loadChecklist, rowsOfPremise } from './checklistRows';
-import { PicNotifier, type PicFinding } from './PicNotifier';
+import { PicNotifier, type PicFinding } from '../services/PicNotifier';
 
 /** Material colours of the answer buttons. */
 export const GREY_350 = '#D6D6D6';

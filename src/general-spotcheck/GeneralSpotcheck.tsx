@@ -5,7 +5,8 @@ import { global } from '../global';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
-import { CompanyTopBar, FadingText, Processing } from './GsParts';
+import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
+import { Processing } from './GsParts';
 
 /** The premise list of the chosen schedule, and its check-out once no premise is left. */
 export default function GeneralSpotcheck(): ReactElement {

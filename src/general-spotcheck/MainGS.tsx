@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { global } from '../global';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
-import { FadingText, Processing, RoundBackButton } from './GsParts';
+import { FadingText, RoundBackButton } from '../ui/CompanyTopBar';
+import { Processing } from './GsParts';
 import { _MainGSState } from './MainGSState';
 
 /** The schedule list of the general spot check. */
@@ -13,9 +14,9 @@ export default function MainGS(): ReactElement {
   useBackKey();
   return (
     <IonPage className="gs-page">
-      <div className="gs-topbar">
+      <div className="top-bar">
         <RoundBackButton onClick={() => void state.back()} />
-        <div className="gs-topbar__title" role="heading" aria-level={1}>
+        <div className="top-bar__title" role="heading" aria-level={1}>
           <FadingText texts={['GENERAL SPOTCHECK']} />
         </div>
       </div>

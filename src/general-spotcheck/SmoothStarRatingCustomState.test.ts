@@ -12,7 +12,7 @@ import { installFakeUi, settle, type FakeUi } from '../ui/testing';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import { _DetailPageState } from './DetailPageState';
-import { PicNotifier, type PicFinding } from './PicNotifier';
+import { PicNotifier, type PicFinding } from '../services/PicNotifier';
 import {
   _SmoothStarRatingCustomState,
   starChain,

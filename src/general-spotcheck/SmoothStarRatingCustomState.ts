@@ -7,7 +7,7 @@ import { AnswerDialog, type AnswerDialogConfig, type AnswerHost, type AnswerStat
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import type { _DetailPageState } from './DetailPageState';
-import { pageChain, PicNotifier, type PicChainOptions } from './PicNotifier';
+import { pageChain, PicNotifier, type PicChainOptions } from '../services/PicNotifier';
 import { UpdateRating } from './UpdateRating';
 
 /** The number of stars of the control. */

@@ -18,7 +18,7 @@ import { parseBody, ParseError } from '../services/model';
 import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
 import { Controller } from '../ui/controllers';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
-import { findingQuery, type FindingQuery } from './insertFindings';
+import { findingQuery, type FindingQuery } from '../services/insertFindings';
 import { infoGridView } from './LocationPicker';
 import {
   CANCEL_TEXT,

@@ -4,7 +4,7 @@ import {
   type FormValues,
   type PhotoKeys,
 } from '../location-form/LocationFormController';
-import { insertFindingsQuery } from '../location-form/insertFindings';
+import { insertFindingsQuery } from '../services/insertFindings';
 import { sendEmailPIC } from './sendEmailPIC';
 
 export const SUBMITTED = 'Submitted';

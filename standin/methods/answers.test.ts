@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Item } from '../../src/general-spotcheck/Item';
-import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/general-spotcheck/EmailPic';
+import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/services/EmailPic';
 import { Findings } from '../../src/rectify/Findings';
 import { CanteenAccess } from '../../src/services/CanteenAccess';
 import { Criticalness } from '../../src/services/Criticalness';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/general-spotcheck/EmailPic';
+import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/services/EmailPic';
 import { Criticalness } from '../../src/services/Criticalness';
 import { parseBody } from '../../src/services/model';
 import { callMethod, setUpStandin } from '../testing';

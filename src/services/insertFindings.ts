@@ -1,7 +1,7 @@
-import type { PicFinding } from '../general-spotcheck/PicNotifier';
+import type { PicFinding } from './PicNotifier';
 import { global } from '../global';
-import { diag } from '../services/log';
-import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
+import { diag } from './log';
+import { callService, RequestTooLongError, type QueryPairs } from './request';
 
 /** One finding as `insertFindings` and `insertAdditionalFindings` record it. */
 export interface FindingQuery {

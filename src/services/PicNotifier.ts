@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { global } from '../global';
-import { diag } from '../services/log';
-import { GP_MAIL_PATH, NC_MAIL_PATH } from '../services/mailScripts';
-import { parseBody } from '../services/model';
-import { callService, postForm } from '../services/request';
-import { SendNotification } from '../services/SendNotification';
+import { diag } from './log';
+import { GP_MAIL_PATH, NC_MAIL_PATH } from './mailScripts';
+import { parseBody } from './model';
+import { callService, postForm } from './request';
+import { SendNotification } from './SendNotification';
 import { settings } from '../settings';
 import { EmailArea, EmailFaci, EmailPremise, EmailSubArea, type PicRow } from './EmailPic';
 

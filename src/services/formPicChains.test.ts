@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { seedDatabase } from '../../standin/db/index';
 import { startTestStandin, type RunningStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
-import { SendNotification } from '../services/SendNotification';
+import { SendNotification } from './SendNotification';
 import { settings } from '../settings';
 import {
   additionalPicChain,

@@ -1,4 +1,4 @@
-import { envelopeFields, listModel, textModel } from '../services/model';
+import { envelopeFields, listModel, textModel } from './model';
 
 /** The persons-in-charge row shared by the four lookups; `badgeIdPic` names the PIC's push topic. */
 const picRow = {
