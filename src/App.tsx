@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Overlays, OverlayHost } from './ui/hosts';
 import { IonNavigator } from './ui/IonNavigator';
-import { eagerScreen } from './ui/screen';
+import { eagerScreen } from './ui/screenDefs';
 import { installUi } from './ui/uiServices';
 import SplashScreen from './shell/SplashScreen';
 

@@ -1,7 +1,7 @@
 import type { OvForm } from './drafts/OvForm';
 import type { AnswerSlot } from './general-spotcheck/answerRecord';
 import type { ItemList } from './general-spotcheck/Item';
-import type { FindingsList } from './rectify/Findings';
+import type { FindingsList } from './finding/Findings';
 import type { ScheduleList } from './services/Schedule';
 import type { JsonObject } from './services/model';
 

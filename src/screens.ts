@@ -1,11 +1,11 @@
-import type { DetailScreenVariant } from './history/FindingDetailState';
-import { lazyScreen, placeholderScreen } from './ui/screen';
+import type { DetailScreenVariant } from './finding/detailVariants';
+import { lazyScreen, placeholderScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
 function detailScreen(name: DetailScreenVariant) {
   return lazyScreen<object>(name, () =>
-    import('./history/FindingDetail').then((m) => ({ default: m[name] })),
+    import('./finding/FindingDetail').then((m) => ({ default: m[name] })),
   );
 }
 
@@ -15,7 +15,7 @@ function detailScreen(name: DetailScreenVariant) {
  */
 export const screens = {
   MainLogin: lazyScreen('MainLogin', () => import('./shell/MainLogin')),
-  FAQScreen: lazyScreen('FAQScreen', () => import('./shell/faq/FAQScreen')),
+  FAQScreen: lazyScreen('FAQScreen', () => import('./shell/infohub/FAQScreen')),
   DesignCourseHomeScreen: lazyScreen(
     'DesignCourseHomeScreen',
     () => import('./shell/home/DesignCourseHomeScreen'),

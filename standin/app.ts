@@ -97,10 +97,11 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     // An address the router cannot decode is refused as the service it was meant for refuses it.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       if (isSignedForS3(request) || request.url.startsWith(`/${config.bucket}/`)) {
-        return sendS3Error(reply, s3ErrorOf(new URIError(error.message)), ctx.state.now());
+        void sendS3Error(reply, s3ErrorOf(new URIError(error.message)), ctx.state.now());
+        return;
       }
       const { status, desc } = refusalOf(error);
-      return sendRefusal(reply, status, desc);
+      void sendRefusal(reply, status, desc);
     },
   });
   await app.register(standinContext, { ctx });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global, resetGlobals } from '../global';
-import { FakeFiles } from '../platform/fakes';
+import { FakeFiles } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
-import { setUpFakeUi } from '../ui/testing';
+import { setUpFakeUi } from '../testing/fakeUi';
 import { _DraftHistoryState, draftTabs } from './DraftHistoryState';
 
 const fakeUi = setUpFakeUi();

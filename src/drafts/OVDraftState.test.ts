@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { global } from '../global';
-import { FakeCamera, FakeFiles } from '../platform/fakes';
+import { FakeCamera, FakeFiles } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { OvForm, type OvFormFields } from './OvForm';
 import { NO_CONNECTION, _OVDraftState, choiceParts } from './OVDraftState';
+import { mount } from '../testing/mount';
 
 const test = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com', spotCheckTypeId: 2 },
@@ -40,9 +41,7 @@ async function until(done: () => boolean, what: string): Promise<void> {
 /** A new form, opened on `draft` (none: the form opens without a draft). */
 function open(draft?: Partial<OvFormFields>): _OVDraftState {
   global.selectedDraft = draft ? new OvForm(draft) : undefined;
-  const state = new _OVDraftState();
-  state.mounted = true;
-  state.initState();
+  const state = mount(new _OVDraftState());
   return state;
 }
 

@@ -20,7 +20,7 @@ import {
   type LocationRead,
   type SubAreaList,
 } from '../services/Locations';
-import { diag } from '../services/log';
+import { diag, diagError, messageOf } from '../services/log';
 import { isJsonObject, type JsonObject } from '../services/model';
 import { formPhotoLoop, PHOTO_LOOP_FAILED, type FormPhotoDesc } from '../services/photoLoop';
 import { callService } from '../services/request';
@@ -311,7 +311,7 @@ export class _OVDraftState extends ScreenState {
           if (this.imageFile(slot) === undefined)
             this.setState(() => this.setImageFile(slot, { path, data }));
         } catch (error) {
-          diag('draft photo not readable', slot + 1, error instanceof Error ? error.message : error);
+          diag('draft photo not readable', slot + 1, messageOf(error));
         }
       }),
     );
@@ -349,7 +349,7 @@ export class _OVDraftState extends ScreenState {
       status = answer.status;
       json = JSON.parse(answer.body);
     } catch (error) {
-      diag(method, 'failed', error instanceof Error ? error.message : error);
+      diag(method, 'failed', messageOf(error));
       return;
     }
     if (status !== 200) {
@@ -415,7 +415,7 @@ export class _OVDraftState extends ScreenState {
     try {
       rows = rowsOf((await read()).answer);
     } catch (error) {
-      diag(level, 'fetch failed', error instanceof Error ? error.message : error);
+      diag(level, 'fetch failed', messageOf(error));
     }
     if (mine !== this.fetches[level] || !this.mounted) return;
     this.setState(() => {
@@ -554,7 +554,7 @@ export class _OVDraftState extends ScreenState {
       const picked = await port('camera').pick({ source });
       if (picked && this.mounted) this.setState(() => this.setImageFile(slot, picked));
     } catch (error) {
-      diag('image picker failed', error instanceof Error ? error.message : error);
+      diagError('image picker failed', error);
     }
     close();
   }

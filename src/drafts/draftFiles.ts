@@ -1,6 +1,6 @@
 import { global } from '../global';
 import { screens } from '../screens';
-import { diag } from '../services/log';
+import { diag, messageOf } from '../services/log';
 import { LocalStorage } from '../services/LocalStorage';
 import { isJsonObject, type JsonValue } from '../services/model';
 import { ui } from '../ui/uiServices';
@@ -90,7 +90,7 @@ export async function removeDraft(
     await storage.writeContent(draftFileText(elements), name);
     return 'removed';
   } catch (error) {
-    diag(`draft file ${name}: the rewrite failed: ${error instanceof Error ? error.message : String(error)}`);
+    diag(`draft file ${name}: the rewrite failed: ${messageOf(error)}`);
     return 'failed';
   }
 }

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeFiles, FakePhotoStore } from '../platform/fakes';
+import { FakeFiles, FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { PHOTO_LOOP_FAILED } from '../services/photoLoop';
 import { SendNotification } from '../services/SendNotification';
 import { setUpStateTest } from '../testing/stateTest';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { _AdditionalFindingState } from './AdditionalFindingState';
 import { OvForm } from './OvForm';
 import { CHOOSE_AREA, CHOOSE_FACILITY, CONFIRM_SUBMIT, _OVDraftState } from './OVDraftState';
+import { mount } from '../testing/mount';
 
 const test = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com', spotCheckTypeId: 2 },
@@ -206,9 +207,7 @@ describe('the draft form after the insert', () => {
 describe('the additional finding', () => {
   it('opens without a draft: blank hints, the fixed hints, the criticalness section hidden', async () => {
     global.selectedDraft = draft;
-    const state = new _AdditionalFindingState();
-    state.mounted = true;
-    state.initState();
+    const state = mount(new _AdditionalFindingState());
     expect([state.title, state.premiseId, state.hint('premise'), state.commentController.text]).toEqual([
       'Additional Finding',
       '',

@@ -12,7 +12,7 @@ import {
 import { camera, warning } from 'ionicons/icons';
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import { SlotPhoto } from '../ui/PhotoSlot';
-import type { AnswerDialog } from './answerDialogs';
+import type { AnswerDialog } from './AnswerDialogState';
 import { FadingText } from '../ui/CompanyTopBar';
 import { Processing } from './GsParts';
 import './AnswerDialog.css';

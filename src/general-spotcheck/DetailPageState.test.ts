@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { settings } from '../settings';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { installFakeUi, settle, type FakeUi } from '../testing/fakeUi';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import { _DetailPageState, DISCARD_MESSAGE, GREEN, GREY_350, ORANGE, RED } from './DetailPageState';
 
-let standin: RunningStandin;
+const standin = setUpStandin();
 let ui: FakeUi;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  seedDatabase(standin.ctx.db);
   resetGlobals();
   ui = installFakeUi();
   global.userEmail = 'checker@example.com';

@@ -1,6 +1,6 @@
 import { global } from '../global';
 import { screens } from '../screens';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { callService, fitsRequest } from '../services/request';
 import { ScreenState } from '../ui/ScreenState';
 import {
@@ -9,10 +9,11 @@ import {
   nonConformanceDialog,
   type AnswerHost,
   type AnswerState,
-} from './answerDialogs';
+} from './AnswerDialogState';
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { chosenSchedule, loadChecklist, rowsOfPremise } from './checklistRows';
 import { PicNotifier, type PicFinding } from '../services/PicNotifier';
+import { sleep } from '../services/sleep';
 
 /** Material colours of the answer buttons. */
 export const GREY_350 = '#D6D6D6';
@@ -21,8 +22,6 @@ export const RED = '#F44336';
 export const ORANGE = '#FF9800';
 
 export const DISCARD_MESSAGE = 'All the changes or data will be discard.';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The record that the insert step is sending: fields 0 to 13 and its index in `tickValue`. */
 export interface CurrentFinding {
@@ -264,7 +263,7 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
       const answer = await callService(INSERT_METHOD, this.insertPairs(record));
       return answer.status === 200;
     } catch (error) {
-      diag('insert failed', error instanceof Error ? error.message : error);
+      diagError('insert failed', error);
       return false;
     }
   }
@@ -289,7 +288,7 @@ export class _DetailPageState extends ScreenState implements AnswerHost {
     try {
       await notifier.getPIC(finding);
     } catch (error) {
-      diag('notification failed', error instanceof Error ? error.message : error);
+      diagError('notification failed', error);
     }
   }
 

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { callService } from '../services/request';
 import { ScheduleList } from '../services/Schedule';
 import { settings } from '../settings';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { installFakeUi, type FakeUi } from '../testing/fakeUi';
 import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { getItem } from './checklistRows';
 import { ItemList } from './Item';
 
-let standin: RunningStandin;
+const standin = setUpStandin();
 let ui: FakeUi;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
   resetGlobals();
   ui = installFakeUi();
   global.schedule = [ScheduleList.fromJson({ id: '1', checklist_id: '1', s_date: '01/05/2023 12:00:00 AM' })];

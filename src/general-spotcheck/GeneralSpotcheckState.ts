@@ -1,7 +1,7 @@
 import { global } from '../global';
 import { screens } from '../screens';
 import { formatDate } from '../services/DateFormatter';
-import { diag } from '../services/log';
+import { diagError } from '../services/log';
 import { callService } from '../services/request';
 import { goHome } from '../shell/goHome';
 import { ScreenState } from '../ui/ScreenState';
@@ -94,7 +94,7 @@ export class _GeneralSpotcheckState extends ScreenState {
       const answer = await callService('completingSchedule', [['id', chosenSchedule()?.id ?? '']]);
       if (answer.status === 200) await goHome('replaceTop');
     } catch (error) {
-      diag('check-out failed', error instanceof Error ? error.message : error);
+      diagError('check-out failed', error);
     } finally {
       this.checkingOut = false;
     }

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { global, resetGlobals } from '../global';
-import { installFakeUi, type FakeUi } from '../ui/testing';
+import { installFakeUi, type FakeUi } from '../testing/fakeUi';
 import { _MainGSState } from './MainGSState';
 
 let ui: FakeUi;

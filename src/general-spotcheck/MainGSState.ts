@@ -2,8 +2,7 @@ import { global } from '../global';
 import { screens } from '../screens';
 import { goHome } from '../shell/goHome';
 import { ScreenState } from '../ui/ScreenState';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { sleep } from '../services/sleep';
 
 /** The schedule list: one card per general spot-check schedule of the user. */
 export class _MainGSState extends ScreenState {

@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
-import { FakeCamera, FakePhotoStore, photo } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { ScheduleList } from '../services/Schedule';
 import { TEXT_TOO_LONG } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
 import { timestampText } from '../services/timestamp';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { installFakeUi, settle, type FakeUi } from '../testing/fakeUi';
 import { AnswerRecord, itemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import { _DetailPageState } from './DetailPageState';
@@ -21,19 +20,13 @@ import {
 } from './SmoothStarRatingCustomState';
 import { UpdateRating } from './UpdateRating';
 
-let standin: RunningStandin;
+const standin = setUpStandin();
 let ui: FakeUi;
 let camera: FakeCamera;
 let store: FakePhotoStore;
 let pushes: (string | undefined)[][];
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  seedDatabase(standin.ctx.db);
   resetGlobals();
   ui = installFakeUi();
   camera = new FakeCamera();

@@ -3,7 +3,12 @@ import { screens } from '../screens';
 import { diag } from '../services/log';
 import { timestampText } from '../services/timestamp';
 import { ScreenState } from '../ui/ScreenState';
-import { AnswerDialog, type AnswerDialogConfig, type AnswerHost, type AnswerState } from './answerDialogs';
+import {
+  AnswerDialog,
+  type AnswerDialogConfig,
+  type AnswerHost,
+  type AnswerState,
+} from './AnswerDialogState';
 import { AnswerRecord, itemIds, type ItemIds } from './answerRecord';
 import { loadChecklist } from './checklistRows';
 import type { _DetailPageState } from './DetailPageState';

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { categoryPremise, loadChecklist, rowsOfPremise, sortPremise } from './checklistRows';
@@ -60,14 +59,8 @@ describe('the premise derivations', () => {
 });
 
 describe('a load of the chosen schedule', () => {
-  let standin: RunningStandin;
-  beforeAll(async () => {
-    standin = await startTestStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = setUpStandin();
   beforeEach(() => {
-    seedDatabase(standin.ctx.db);
-    standin.ctx.state.clear();
     global.schedule = [
       ScheduleList.fromJson({ id: '1', checklist_id: '1', s_date: '06/15/2023 12:00:00 AM' }),
     ];

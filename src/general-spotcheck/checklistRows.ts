@@ -1,5 +1,5 @@
 import { global } from '../global';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import type { ScheduleList } from '../services/Schedule';
@@ -65,7 +65,7 @@ export async function loadChecklist(
   try {
     rows = await getItem(schedule);
   } catch (error) {
-    diag('checklist load failed', error instanceof Error ? error.message : error);
+    diagError('checklist load failed', error);
     return false;
   }
   apply(rows, schedule);

@@ -31,7 +31,7 @@ async function open(): Promise<_reporthistoryState> {
 }
 
 const labels = (state: _reporthistoryState, kind: 1 | 2 | 3 | 4 | 5) =>
-  state.findings[kind].map((f) => state.label(kind, f).text);
+  state.findings[kind].map((f) => state.label(f, kind).text);
 
 describe('the report history', () => {
   it('fetches the five kinds of the user, without the access code, in their order', async () => {
@@ -94,15 +94,15 @@ describe('the report history', () => {
         new Response(JSON.stringify({ findingsList: [{ id: '99', nc_category_id: '1' }] }), { status: 500 }),
     );
     const state = await open();
-    expect(state.findings[5].map((f) => [f.id, state.label(5, f).text])).toEqual([['99', 'GOOD PRACTICE']]);
+    expect(state.findings[5].map((f) => [f.id, state.label(f, 5).text])).toEqual([['99', 'GOOD PRACTICE']]);
   });
 
   it('opens on the first tab', async () => {
     const state = await open();
-    expect(state.tabIndex).toBe(0);
+    expect(state.selectedTab).toBe(0);
     state.selectTab(3);
-    expect(state.tabIndex).toBe(3);
-    expect((await open()).tabIndex).toBe(0);
+    expect(state.selectedTab).toBe(3);
+    expect((await open()).selectedTab).toBe(0);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('the report history', () => {
     async (kind, label, screen, line) => {
       const state = await open();
       const index = labels(state, kind).indexOf(label);
-      state.tap(kind, index);
+      void state.tapRow(state.findings[kind][index], kind);
       expect(global.selectedFinding).toBe(state.findings[kind][index]);
       expect(fakeUi.screens).toEqual([`push:${screen}`]);
       expect(lines.at(-1)).toBe(line);

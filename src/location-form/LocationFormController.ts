@@ -13,7 +13,7 @@ import {
   type PremiseList,
   type SubAreaList,
 } from '../services/Locations';
-import { diag } from '../services/log';
+import { diag, diagError, messageOf } from '../services/log';
 import { parseBody, ParseError } from '../services/model';
 import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
 import { Controller } from '../ui/controllers';
@@ -162,7 +162,7 @@ export abstract class LocationFormController extends Controller implements Chose
       loaded = answer.status === 200 ? parseBody<Criticalness>(Criticalness, answer.body) : undefined;
       if (!loaded) diag('displayCriticalnessAll refused:', answer.status);
     } catch (error) {
-      diag('displayCriticalnessAll failed:', error instanceof Error ? error.message : String(error));
+      diagError('displayCriticalnessAll failed:', error);
     } finally {
       this.criticalnessLoading = false;
     }
@@ -225,7 +225,7 @@ export abstract class LocationFormController extends Controller implements Chose
     try {
       result = await read();
     } catch (error) {
-      diag('location load failed:', LEVEL_TITLES[level], error instanceof Error ? error.message : error);
+      diag('location load failed:', LEVEL_TITLES[level], messageOf(error));
       throw new Error(failureText(error), { cause: error });
     }
     if (result.status !== 200) throw new Error(NO_DATA);
@@ -453,7 +453,7 @@ export abstract class LocationFormController extends Controller implements Chose
       await this.submitFinding([keys[0] ?? '', keys[1] ?? '', keys[2] ?? '']);
     } catch (error) {
       this.setState(() => (this.isUploading = false));
-      this.toast(error instanceof Error ? error.message : String(error));
+      this.toast(messageOf(error));
       return;
     }
     this.setState(() => (this.isUploading = false));

@@ -3,6 +3,7 @@ import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { useController } from '../ui/controllers';
 import type { LocationFormController, LocationRow, PickerLevel } from './LocationFormController';
 import './locationForm.css';
+import { messageOf } from '../services/log';
 
 type LoadState =
   | { readonly kind: 'running' }
@@ -27,8 +28,7 @@ export function LocationPicker({
     let shown = true;
     load.then(
       () => shown && setState({ kind: 'done' }),
-      (error: unknown) =>
-        shown && setState({ kind: 'failed', text: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => shown && setState({ kind: 'failed', text: messageOf(error) }),
     );
     return () => {
       shown = false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storedFindings } from '../../standin/db/findings';
 import { global, resetUserState } from '../global';
-import { FakeCamera, FakePhotoStore } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { settings } from '../settings';
 import {

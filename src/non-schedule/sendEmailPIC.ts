@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { diag } from '../services/log';
-import { GP_MAIL_PATH, NC_MAIL_PATH } from '../services/mailScripts';
+import { diag, diagError } from '../services/log';
+import { GP_MAIL_PATH, NC_MAIL_PATH, orDash } from '../services/mailScripts';
 import { parseBody } from '../services/model';
 import { callService, postForm, SECRET_CODE } from '../services/request';
 import { settings } from '../settings';
@@ -38,8 +38,6 @@ export interface FindingMail {
   readonly premiseName: string;
   readonly facilityName: string;
 }
-
-const orDash = (name: string) => (name === '' ? '-' : name);
 
 /** The place and comment fields both mails share, in their order. */
 const placeFields = (mail: FindingMail): [string, string][] => [
@@ -137,6 +135,6 @@ export async function sendEmailPIC(
       }
     }
   } catch (error) {
-    diag('finding mails ended:', error instanceof Error ? error.message : String(error));
+    diagError('finding mails ended:', error);
   }
 }

@@ -1,4 +1,4 @@
-import { CapacitorAppInfo } from './appInfo';
+import { CapacitorAppInfo } from './capacitorAppInfo';
 import { CapacitorBrowser } from './capacitorBrowser';
 import { capacitorCamera } from './capacitorCamera';
 import { capacitorFiles } from './capacitorFiles';

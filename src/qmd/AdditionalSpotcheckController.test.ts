@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storedFindings } from '../../standin/db/findings';
 import { global, resetUserState } from '../global';
-import { FakeCamera, FakePhotoStore } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { ScheduleList } from '../services/Schedule';
 import { describeLocationForm, fillForm, photo, sentCalls, until } from '../testing/locationFormSuite';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BOOTH_PHOTOS } from '../../standin/db/qmd';
 import { global } from '../global';
-import { FakeCamera, photo } from '../platform/fakes';
+import { FakeCamera, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { ScheduleList } from '../services/Schedule';
 import { StandinBucket } from '../testing/standinBucket';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import {
   offeredCriticalness,
   placeKeys,

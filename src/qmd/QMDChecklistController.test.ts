@@ -4,7 +4,7 @@ import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { ChecklistCreationList } from './CheckListQuestion';
 import {
   checklistControllerFor,

@@ -1,15 +1,13 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
 import { Criticalness } from '../services/Criticalness';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService, SECRET_CODE } from '../services/request';
 import { Controller, controllers } from '../ui/controllers';
 import { EditableText } from '../ui/EditableText';
 import { PageController } from '../ui/PageController';
 import { CheckListQuestion, type ChecklistCreationList } from './CheckListQuestion';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Whether a question's last answer reached the web service: nothing to show, stored, failed. */
 export const SubmitStatus = { none: 0, submitted: 1, failed: 2 } as const;
@@ -119,7 +117,7 @@ export class QMDChecklistController extends Controller {
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       answer = parseBody<CheckListQuestion>(CheckListQuestion, response.body);
     } catch (error) {
-      diag('displayChecklistCreationAppv3 failed:', messageOf(error));
+      diagError('displayChecklistCreationAppv3 failed:', error);
       this.setState(() => {
         this.loadFailed = true;
         this.isLoaded = true;
@@ -152,7 +150,7 @@ export class QMDChecklistController extends Controller {
       if (response.status === 200) loaded = parseBody<Criticalness>(Criticalness, response.body);
       else diag('displayCriticalnessAll answered', response.status);
     } catch (error) {
-      diag('displayCriticalnessAll failed:', messageOf(error));
+      diagError('displayCriticalnessAll failed:', error);
     }
     this.setState(() => {
       this.criticalness = loaded;

@@ -3,7 +3,7 @@ import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { areaSelect, AREA_SHEET_HEIGHT } from './areaSelect';
 import { PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistCreationList } from './PremiseChecklistAnswer';

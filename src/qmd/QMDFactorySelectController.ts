@@ -1,7 +1,7 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
 import { AmplifyCall } from '../services/AmplifyCall';
-import { diag } from '../services/log';
+import { diag, diagError, messageOf } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { timestampText } from '../services/timestamp';
@@ -12,8 +12,6 @@ import { PremiseAreaList, type PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistAnswer, type PremiseChecklistCreationList } from './PremiseChecklistAnswer';
 import { NOT_ENOUGH_HOURS, QMDirectHour, timeLeft } from './QMDirectHour';
 import { SessionCheck } from './SessionCheck';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The open session's premise grid: the session id, the premises with their completion and the time
@@ -62,7 +60,7 @@ export class QMDFactorySelectController extends Controller {
     try {
       sessionId = await this.displaySessionId();
     } catch (error) {
-      diag('displayQMDirectSession failed:', messageOf(error));
+      diagError('displayQMDirectSession failed:', error);
       if (mine === this.reloads) this.setState(() => (this.loadFailed = true));
       return;
     }
@@ -123,7 +121,7 @@ export class QMDFactorySelectController extends Controller {
       status = response.status;
       answer = parseBody<PremiseChecklistAnswer>(PremiseChecklistAnswer, response.body);
     } catch (error) {
-      diag('displayPremiseChecklistCreationApp failed:', messageOf(error));
+      diagError('displayPremiseChecklistCreationApp failed:', error);
       if (mine === this.premiseLoads) this.setState(() => this.failPremiseLoad());
       return;
     }
@@ -169,7 +167,7 @@ export class QMDFactorySelectController extends Controller {
       status = response.status;
       answer = parseBody<PremiseAreaList>(PremiseAreaList, response.body);
     } catch (error) {
-      diag('displayAreaChecklistCreationApp failed:', messageOf(error));
+      diagError('displayAreaChecklistCreationApp failed:', error);
       if (mine === this.areaLoads) this.setState(() => (this.areaLoadFailed = true));
       return;
     }
@@ -212,7 +210,7 @@ export class QMDFactorySelectController extends Controller {
       const response = await callService('qmdirectHourValidation', [['session_id', sessionId]]);
       answer = parseBody<QMDirectHour>(QMDirectHour, response.body);
     } catch (error) {
-      diag('time check failed:', messageOf(error));
+      diagError('time check failed:', error);
       return false;
     }
     const row = answer.validationList?.[0];
@@ -290,7 +288,7 @@ export class QMDFactorySelectController extends Controller {
         ])
       ).status;
     } catch (error) {
-      diag('checkoutQMDirect failed:', messageOf(error));
+      diagError('checkoutQMDirect failed:', error);
       this.toast(messageOf(error));
       return;
     }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeCamera } from '../platform/fakes';
+import { FakeCamera } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { ScheduleList } from '../services/Schedule';
 import { StandinBucket } from '../testing/standinBucket';
 import { setUpStateTest } from '../testing/stateTest';
+import { mount } from '../testing/mount';
 import { CHECK_IN_FAILED, CHECK_IN_PHOTO, CHECK_IN_WAIT_MS, _QmDirectState } from './QmDirectState';
 import { NOT_ASSIGNED } from './texts';
 
@@ -40,9 +41,7 @@ async function until(done: () => boolean, what: string): Promise<void> {
 }
 
 async function opened(): Promise<_QmDirectState> {
-  const state = new _QmDirectState();
-  state.mounted = true;
-  state.initState();
+  const state = mount(new _QmDirectState());
   await until(() => !state.isProcessing || state.loadFailed, 'the schedule');
   return state;
 }

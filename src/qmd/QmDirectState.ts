@@ -6,7 +6,7 @@ import type { PickedPhoto } from '../platform/ports';
 import { screens } from '../screens';
 import { SCHEDULE_YEAR } from '../services/constants';
 import { DateFormatter, formatDate } from '../services/DateFormatter';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { timestampText } from '../services/timestamp';
@@ -21,8 +21,6 @@ export const CHECK_IN_WAIT_MS = 180_000;
 
 /** The check-in photo's picker settings. */
 export const CHECK_IN_PHOTO = { quality: 30, maxWidth: 1280, maxHeight: 720, direction: 'rear' } as const;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The QM Direct check-in: the user's first QM Direct schedule, a photo of the fingerprint record, and the
@@ -42,6 +40,12 @@ export class _QmDirectState extends ScreenState {
   /** The service opened the session: CHECK IN from now on only opens the premise grid again. */
   private checkedIn = false;
   private closeChoice: (() => void) | undefined;
+  /** Ends the check-in's processing view when the answer is late. */
+  private checkInTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override dispose(): void {
+    clearTimeout(this.checkInTimer);
+  }
 
   override initState(): void {
     void this.getSchedule();
@@ -69,7 +73,7 @@ export class _QmDirectState extends ScreenState {
         this.isProcessing = false;
       });
     } catch (error) {
-      diag('displayScheduleStaffv2 (QM Direct) failed:', messageOf(error));
+      diagError('displayScheduleStaffv2 (QM Direct) failed:', error);
       this.setState(() => (this.loadFailed = true));
     }
   };
@@ -97,7 +101,7 @@ export class _QmDirectState extends ScreenState {
       if (picked) this.setState(() => (this.checkInImage = picked));
       else diag('No image selected.');
     } catch (error) {
-      diag('image picker failed:', messageOf(error));
+      diagError('image picker failed:', error);
     }
     this.closeChoice?.();
   }
@@ -133,10 +137,10 @@ export class _QmDirectState extends ScreenState {
    */
   private async waitForCheckIn(): Promise<void> {
     let waiting = true;
-    const timer = setTimeout(() => {
+    const timer = (this.checkInTimer = setTimeout(() => {
       waiting = false;
       this.setState(() => (this.isProcessing = false));
-    }, CHECK_IN_WAIT_MS);
+    }, CHECK_IN_WAIT_MS));
     const endWait = () => {
       waiting = false;
       clearTimeout(timer);
@@ -145,7 +149,7 @@ export class _QmDirectState extends ScreenState {
     try {
       await this.checkIn();
     } catch (error) {
-      diag('checkInQMDirect failed:', messageOf(error));
+      diagError('checkInQMDirect failed:', error);
       this.requesting = false;
       endWait();
       this.setState(() => (this.isProcessing = false));
@@ -171,7 +175,7 @@ export class _QmDirectState extends ScreenState {
       });
       return true;
     } catch (error) {
-      diag('check-in photo upload failed:', messageOf(error));
+      diagError('check-in photo upload failed:', error);
       return false;
     }
   };

@@ -2,14 +2,12 @@ import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
 import { AmplifyCall } from '../services/AmplifyCall';
 import type { CriticalnessList } from '../services/Criticalness';
-import { diag } from '../services/log';
+import { diag, diagError, messageOf } from '../services/log';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
 import { ScreenState } from '../ui/ScreenState';
 import { AnswerCode } from './AnswerCode';
 import type { ChecklistCreationList } from './CheckListQuestion';
 import { questionIds, starsOf, SubmitStatus, type QMDChecklistController } from './QMDChecklistController';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The three answer dialogs of the area checklist. */
 export type AnswerDialogKind = 'goodPractice' | 'nonConformance' | 'lowerStars';
@@ -184,7 +182,7 @@ export async function putFindingsWithImage(
       nc_photo3,
     });
   } catch (error) {
-    diag('insertFindingsChecklistV3 failed:', messageOf(error));
+    diagError('insertFindingsChecklistV3 failed:', error);
     c.setState(() => {
       c.submittedStatus[i] = SubmitStatus.failed;
       c.starSelection[i] = 0;

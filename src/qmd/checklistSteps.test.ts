@@ -3,7 +3,7 @@ import type { Fault } from '../../standin/context';
 import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { AnswerCode } from './AnswerCode';
 import { answerTap, LOWER_STARS, starTap } from './checklistSteps';
 import { DialogAnswer } from './DialogAnswer';

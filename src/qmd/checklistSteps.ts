@@ -1,10 +1,8 @@
-import { diag } from '../services/log';
+import { diagError } from '../services/log';
 import { AnswerCode } from './AnswerCode';
 import type { ChecklistCreationList } from './CheckListQuestion';
 import { DialogAnswer } from './DialogAnswer';
 import { questionIds, starsOf, SubmitStatus, type QMDChecklistController } from './QMDChecklistController';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The three lower stars: what the lower-star dialog is opened with. */
 export const LOWER_STARS: Readonly<
@@ -195,7 +193,7 @@ async function putImmediate(
       nc_photo3: '',
     });
   } catch (error) {
-    diag('insertFindingsChecklistV3 failed:', messageOf(error));
+    diagError('insertFindingsChecklistV3 failed:', error);
     c.setState(() => {
       c.submittedStatus[i] = SubmitStatus.failed;
       c.checkListSelection[i] = AnswerCode.selectCriticalness;

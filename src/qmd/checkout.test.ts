@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeCamera, FakePhotoStore, photo } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PhotoStorePort, UploadRequest } from '../platform/ports';
 import { createS3PhotoStore } from '../platform/s3PhotoStore';
@@ -10,7 +10,7 @@ import { settings } from '../settings';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { PHOTO_LIMITS } from '../ui/imageSource';
-import { settle } from '../ui/testing';
+import { settle } from '../testing/fakeUi';
 import { checkoutDialog, getImage } from './checkoutDialog';
 import {
   CHECKOUT_REFUSED,

@@ -1,8 +1,8 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Tile } from '../history/FindingDetailParts';
-import { tiles } from '../history/FindingDetailState';
+import { Tile } from '../finding/FindingDetailParts';
+import { tiles } from '../finding/detailVariants';
 import type { RectificationState } from './RectificationState';
 
 import './rectification.css';
@@ -42,7 +42,7 @@ export function NewCorrectiveAction({ state }: { readonly state: RectificationSt
           type="button"
           className="rc-picker"
           aria-label="Corrective action photo"
-          onClick={state._showChoiceDialog}
+          onClick={() => void state._showChoiceDialog()}
         >
           {photoUrl ? (
             <img src={photoUrl} alt="Chosen photo" />

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { port } from '../platform/platform';
 import type { CameraPort, PickedPhoto } from '../platform/ports';
-import { diag } from '../services/log';
+import { diagError } from '../services/log';
 import { TEXT_TOO_LONG } from '../services/request';
-import { FindingDetailState } from '../history/FindingDetailState';
+import { FindingDetailState } from '../finding/FindingDetailState';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
-import type { AlertOptions } from '../ui/uiServices';
+import type { AlertButtonLook, AlertOptions } from '../ui/uiServices';
 import {
   criticalnessOf,
   fits,
@@ -25,6 +25,17 @@ export const UNKNOWN_CRITICALNESS = 'This finding has no criticalness and cannot
 
 type PickOptions = Parameters<CameraPort['pick']>[0];
 
+/** A confirm dialog of these screens: each button answers with its text in lower case, in the order given. */
+export function question(
+  message: string,
+  ...buttons: readonly [text: string, look: AlertButtonLook][]
+): AlertOptions {
+  return { message, buttons: buttons.map(([text, look]) => ({ text, value: text.toLowerCase(), look })) };
+}
+
+/** Where the screen is: its photos loading, the user editing, or a submission under way. */
+export type RectificationPhase = 'loadingPhotos' | 'editing' | 'submitting';
+
 /** What a submission came to, for the screen to act on. */
 export type Submission =
   | { readonly kind: 'sent'; readonly criticalness: Criticalness }
@@ -40,14 +51,30 @@ export abstract class RectificationState extends FindingDetailState {
   pickedPhoto: PickedPhoto | undefined;
   remarkField = '';
   isUploaded: boolean | undefined;
-  /** A confirm dialog or a submission is under way; further taps on the actions are ignored. */
-  busy = false;
+  /** A confirm dialog was opened and the submission it asked for has not ended. */
+  private confirming = false;
+  private submitting = false;
 
   protected abstract readonly keyWithBadge: boolean;
   protected abstract readonly pickOptions: Omit<PickOptions, 'source'>;
 
   /** The leave-without-saving dialog of the app bar's back button. */
   abstract showDiscardDialog(): Promise<void>;
+
+  get phase(): RectificationPhase {
+    if (this.submitting) return 'submitting';
+    return this.photosLoading ? 'loadingPhotos' : 'editing';
+  }
+
+  /** The processing view stands while the photos load and while a submission runs. */
+  override get isLoading(): boolean {
+    return this.phase !== 'editing';
+  }
+
+  /** A confirm dialog or a submission is under way; further taps on the actions are ignored. */
+  get busy(): boolean {
+    return this.confirming || this.submitting;
+  }
 
   /** The round back button asks before it leaves. */
   override readonly back = (): void => void this.showDiscardDialog();
@@ -81,17 +108,30 @@ export abstract class RectificationState extends FindingDetailState {
       if (picked && this.mounted) this.setState(() => (this.pickedPhoto = picked));
       return true;
     } catch (error) {
-      diag('photo picker failed', error instanceof Error ? error.message : error);
+      diagError('photo picker failed', error);
       return false;
     }
   }
 
   /** Asks before an action, holding `busy` meanwhile so other taps are ignored; lets go unless the answer is "Yes". */
   protected async confirmed(question: AlertOptions): Promise<boolean> {
-    this.busy = true;
+    this.confirming = true;
     if ((await this.alert(question)) === 'yes') return true;
-    this.busy = false;
+    this.confirming = false;
     return false;
+  }
+
+  /** Runs a send with the processing view up and the actions held, and lets both go however it ends. */
+  protected async whileSubmitting<T>(send: () => Promise<T>): Promise<T> {
+    this.setState(() => (this.submitting = true));
+    try {
+      return await send();
+    } finally {
+      this.setState(() => {
+        this.submitting = false;
+        this.confirming = false;
+      });
+    }
   }
 
   /**
@@ -100,7 +140,7 @@ export abstract class RectificationState extends FindingDetailState {
    */
   protected fitsOrSays(call: ServiceCall): boolean {
     if (fits(call)) return true;
-    this.busy = false;
+    this.confirming = false;
     this.toast(TEXT_TOO_LONG);
     return false;
   }
@@ -111,56 +151,69 @@ export abstract class RectificationState extends FindingDetailState {
     if (this.isDiscarded) await this.nav.pop();
   }
 
-  /** The SUBMIT checks, in order; false when the tap is to be ignored or was answered by a toast. */
-  protected canSubmit(): boolean {
-    if (this.busy) return false;
+  /**
+   * The SUBMIT checks, in order; gives the finding's criticalness when the submission may go on, and
+   * undefined when the tap is to be ignored or was answered by a toast.
+   */
+  private canSubmit(): Criticalness | undefined {
+    if (this.busy) return undefined;
     if (this.remarkField === '' || !this.pickedPhoto) {
       this.toast(MISSING_INPUT);
-      return false;
+      return undefined;
     }
-    if (!criticalnessOf(this.finding)) {
-      this.toast(UNKNOWN_CRITICALNESS);
-      return false;
-    }
-    return true;
+    const criticalness = criticalnessOf(this.finding);
+    if (!criticalness) this.toast(UNKNOWN_CRITICALNESS);
+    return criticalness;
   }
 
   /** This submission's photo key, once the remark is known to fit its request; else undefined, and said. */
-  protected keyThatFits(): string | undefined {
+  private keyThatFits(criticalness: Criticalness): string | undefined {
     const key = rectificationPhotoKey(this.keyWithBadge);
-    const criticalness = criticalnessOf(this.finding) as Criticalness;
     return this.fitsOrSays(rectificationCall(this.finding, criticalness, this.remarkField, key))
       ? key
       : undefined;
   }
 
   /** Uploads the chosen photo under `key`; gives the stored key. */
-  photo = async (key: string): Promise<string | undefined> => {
+  upload = async (key: string): Promise<string | undefined> => {
     if (!this.pickedPhoto) return undefined;
     const stored = await uploadRectificationPhoto(key, this.pickedPhoto);
     this.isUploaded = stored !== undefined;
     return stored;
   };
 
-  /**
-   * Uploads the photo under `key` and, only when it is stored, sends the rectification with that photo's
-   * key; for Medium and High the superior is then e-mailed (after the toast) and pushed.
-   */
-  protected async submit(key: string): Promise<Submission> {
-    const finding = this.finding;
-    const criticalness = criticalnessOf(finding) as Criticalness;
-    const stored = await this.photo(key);
-    if (stored === undefined) return { kind: 'uploadFailed' };
+  /** Sends the rectification with the stored photo's key; for Medium and High the superior is then e-mailed (after the toast) and pushed. */
+  updateRecti = async (photoKey: string, criticalness: Criticalness): Promise<Submission> => {
     try {
-      const status = await send(rectificationCall(finding, criticalness, this.remarkField, stored));
+      const status = await send(rectificationCall(this.finding, criticalness, this.remarkField, photoKey));
       if (status !== 200) return { kind: 'refused' };
     } catch (error) {
-      diag('rectification failed', error instanceof Error ? error.message : error);
+      diagError('rectification failed', error);
       return { kind: 'refused' };
     }
     this.toast(SENT);
     if (criticalness !== 'Low') await this.sendEmail();
     return { kind: 'sent', criticalness };
+  };
+
+  /** Uploads the photo under `key` and, only when it is stored, sends the rectification with it. */
+  private async submit(key: string, criticalness: Criticalness): Promise<Submission> {
+    const stored = await this.upload(key);
+    if (stored === undefined) return { kind: 'uploadFailed' };
+    return this.updateRecti(stored, criticalness);
+  }
+
+  /**
+   * The SUBMIT steps of both screens: the checks, the question, the remark's fit, then the upload and the
+   * send; undefined when the submission stopped before anything was sent.
+   */
+  protected async submitAfter(ask: AlertOptions): Promise<Submission | undefined> {
+    const criticalness = this.canSubmit();
+    if (!criticalness) return undefined;
+    if (!(await this.confirmed(ask))) return undefined;
+    const key = this.keyThatFits(criticalness);
+    if (key === undefined) return undefined;
+    return this.whileSubmitting(() => this.submit(key, criticalness));
   }
 
   sendEmail = (): Promise<void> => sendVerifyEmail(this.finding);

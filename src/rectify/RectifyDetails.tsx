@@ -1,7 +1,7 @@
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import { send, shieldHalf } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { DetailFrame, Divider, ReportSection } from '../history/FindingDetailParts';
+import { DetailFrame, Divider, ReportSection } from '../finding/FindingDetailParts';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { AnimatedBadge, NewCorrectiveAction } from './RectificationParts';

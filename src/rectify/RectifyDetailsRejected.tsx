@@ -8,7 +8,7 @@ import {
   HeadingBadge,
   ReportSection,
   VerificationSection,
-} from '../history/FindingDetailParts';
+} from '../finding/FindingDetailParts';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { NewCorrectiveAction } from './RectificationParts';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
 import { TEXT_TOO_LONG } from '../services/request';
 import { NO_CONNECTION } from './RectificationState';
 import { _RectifyDetailsRejectedState } from './RectifyDetailsRejectedState';
-import { calls, choosePhoto, raiseFinding, selectFinding } from './testing';
+import { calls, choosePhoto, raiseFinding, selectFinding } from '../testing/findings';
 
 const { standin, ui } = setUpStateTest({
   session: {

@@ -1,11 +1,9 @@
 import { screens } from '../screens';
-import { detailVariants } from '../history/FindingDetailState';
-import { NO_CONNECTION, RectificationState } from './RectificationState';
+import { detailVariants } from '../finding/detailVariants';
+import { NO_CONNECTION, question, RectificationState } from './RectificationState';
 
 /** The re-rectification screen: a new photo and remark for a finding the verifier sent back. */
 export class _RectifyDetailsRejectedState extends RectificationState {
-  isSendVisible = false;
-
   protected readonly keyWithBadge = false;
   /** Full size and quality. */
   protected readonly pickOptions = {};
@@ -14,36 +12,18 @@ export class _RectifyDetailsRejectedState extends RectificationState {
     super(detailVariants.RectifyDetailsRejected);
   }
 
-  /** The send button shows once the photos are in, or once one of them failed. */
-  protected override photosDone(): void {
-    this.setState(() => (this.isSendVisible = true));
+  /** The send button shows once the photos are in (or one of them failed), and not while a submission runs. */
+  get isSendVisible(): boolean {
+    return this.phase === 'editing';
   }
 
   /** The floating send button. */
   showSubmitDialog = async (): Promise<void> => {
-    if (!this.canSubmit()) return;
-    const sure = await this.confirmed({
-      message: 'Are you sure you want to submit ?',
-      buttons: [
-        { text: 'Yes', value: 'yes', look: 'blue' },
-        { text: 'No', value: 'no', look: 'blue' },
-      ],
-    });
-    if (!sure) return;
-    const key = this.keyThatFits();
-    if (key === undefined) return;
-    this.setState(() => {
-      this.isLoading = true;
-      this.isSendVisible = false;
-    });
-    const outcome = await this.submit(key);
-    this.setState(() => {
-      this.isLoading = false;
-      this.isSendVisible = true;
-      this.busy = false;
-    });
-    if (outcome.kind === 'uploadFailed') this.toast(NO_CONNECTION);
-    if (outcome.kind !== 'sent') return;
+    const outcome = await this.submitAfter(
+      question('Are you sure you want to submit ?', ['Yes', 'blue'], ['No', 'blue']),
+    );
+    if (outcome?.kind === 'uploadFailed') this.toast(NO_CONNECTION);
+    if (outcome?.kind !== 'sent') return;
     // A Low finding closes here, so the inbox below is still right; otherwise it starts afresh.
     if (outcome.criticalness === 'Low') await this.nav.pop();
     else await this.nav.replaceAll(screens.mainrectify({}));
@@ -55,11 +35,7 @@ export class _RectifyDetailsRejectedState extends RectificationState {
   };
 
   showDiscardDialog = (): Promise<void> =>
-    this.leaveAfter({
-      message: 'All the changes or data will be discarded ? ',
-      buttons: [
-        { text: 'Continue', value: 'continue', look: 'blue' },
-        { text: 'Cancel', value: 'cancel', look: 'blue' },
-      ],
-    });
+    this.leaveAfter(
+      question('All the changes or data will be discarded ? ', ['Continue', 'blue'], ['Cancel', 'blue']),
+    );
 }

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
+import { mount } from '../testing/mount';
 import { TEXT_TOO_LONG } from '../services/request';
 import { MISSING_INPUT, NO_CONNECTION, UNKNOWN_CRITICALNESS } from './RectificationState';
 import { _RectifyDetailsState } from './RectifyDetailsState';
-import { calls, choosePhoto, raiseFinding, selectFinding, storedFinding } from './testing';
+import { calls, choosePhoto, raiseFinding, selectFinding, storedFinding } from '../testing/findings';
 
 const { standin, ui } = setUpStateTest({
   session: {
@@ -38,9 +39,7 @@ const pushes = async () =>
 async function open(values: Parameters<typeof raiseFinding>[1] = {}) {
   const id = raiseFinding(standin.ctx, values);
   selectFinding(standin.ctx, id);
-  const state = new _RectifyDetailsState();
-  state.mounted = true;
-  state.initState();
+  const state = mount(new _RectifyDetailsState());
   await state.getUrl();
   return { id, state };
 }

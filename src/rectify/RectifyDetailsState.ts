@@ -1,8 +1,8 @@
 import { screens } from '../screens';
-import { diag } from '../services/log';
-import { detailVariants } from '../history/FindingDetailState';
+import { diagError } from '../services/log';
+import { detailVariants } from '../finding/detailVariants';
 import { reassignCall, send } from './rectification';
-import { NO_CONNECTION, RectificationState } from './RectificationState';
+import { NO_CONNECTION, question, RectificationState } from './RectificationState';
 
 export const REASSIGNED = 'Reassigned Successfuly';
 
@@ -17,74 +17,40 @@ export class _RectifyDetailsState extends RectificationState {
 
   /** SUBMIT from the floating menu. */
   showSubmitDialog = async (): Promise<void> => {
-    if (!this.canSubmit()) return;
-    const sure = await this.confirmed({
-      message: 'Are you sure you want to submit ?',
-      buttons: [
-        { text: 'No', value: 'no', look: 'white' },
-        { text: 'Yes', value: 'yes', look: 'blue' },
-      ],
-    });
-    if (!sure) return;
-    const key = this.keyThatFits();
-    if (key === undefined) return;
-    this.setState(() => (this.isLoading = true));
-    const outcome = await this.submit(key);
-    if (outcome.kind === 'sent') {
-      this.isLoading = false;
-      await this.nav.replaceAll(screens.mainrectify({}));
-      return;
-    }
-    this.failed();
+    const outcome = await this.submitAfter(
+      question('Are you sure you want to submit ?', ['No', 'white'], ['Yes', 'blue']),
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'sent') await this.nav.replaceAll(screens.mainrectify({}));
+    else this.toast(NO_CONNECTION);
   };
 
   /** REASSIGN from the floating menu: no check of the remark or the photo. */
   showSubmitDialogReassign = async (): Promise<void> => {
     if (this.busy) return;
-    const sure = await this.confirmed({
-      message: 'Are you sure you want to reassign ?',
-      buttons: [
-        { text: 'No', value: 'no', look: 'white' },
-        { text: 'Yes', value: 'yes', look: 'blue' },
-      ],
-    });
+    const sure = await this.confirmed(
+      question('Are you sure you want to reassign ?', ['No', 'white'], ['Yes', 'blue']),
+    );
     if (!sure || !this.fitsOrSays(reassignCall(this.finding, this.remarkField))) return;
-    this.setState(() => (this.isLoading = true));
-    await this.updateReassign();
-  };
-
-  updateReassign = async (): Promise<void> => {
-    let status = 0;
-    try {
-      status = await send(reassignCall(this.finding, this.remarkField));
-    } catch (error) {
-      diag('reassignment failed', error instanceof Error ? error.message : error);
-    }
-    if (status === 200) {
-      this.isLoading = false;
+    if (await this.whileSubmitting(this.updateReassign)) {
       this.toast(REASSIGNED);
       await this.nav.replaceAll(screens.mainrectify({}));
-      return;
-    }
-    this.failed();
+    } else this.toast(NO_CONNECTION);
   };
 
-  /** A send that did not go through: the actions work again and the screen says why. */
-  private failed(): void {
-    this.setState(() => {
-      this.isLoading = false;
-      this.busy = false;
-    });
-    this.toast(NO_CONNECTION);
-  }
+  /** Sends the reassignment; true when the web service took it. */
+  updateReassign = async (): Promise<boolean> => {
+    try {
+      return (await send(reassignCall(this.finding, this.remarkField))) === 200;
+    } catch (error) {
+      diagError('reassignment failed', error);
+      return false;
+    }
+  };
 
   /** The app bar's back button: leave only after "Continue". */
   showDiscardDialog = (): Promise<void> =>
-    this.leaveAfter({
-      message: 'All the changes or data will be discarded.',
-      buttons: [
-        { text: 'Cancel', value: 'cancel', look: 'white' },
-        { text: 'Continue', value: 'continue', look: 'blue' },
-      ],
-    });
+    this.leaveAfter(
+      question('All the changes or data will be discarded.', ['Cancel', 'white'], ['Continue', 'blue']),
+    );
 }

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
-import { FindingInbox } from './FindingInbox';
-import { InboxBottomBar } from './InboxBottomBar';
+import { FindingInbox } from '../finding/FindingInbox';
+import { InboxBottomBar } from '../finding/InboxBottomBar';
 import { _mainrectifyState } from './mainrectifyState';
 
 /** The person in charge's inbox "RECTIFY PIC". */
@@ -13,6 +13,7 @@ export default function MainRectify(): ReactElement {
     <FindingInbox
       state={state}
       title="RECTIFY PIC"
+      look="inbox"
       refresh={state._refreshHomePage}
       bottomBar={<InboxBottomBar state={state} />}
     />

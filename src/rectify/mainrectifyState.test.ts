@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { settle } from '../ui/testing';
-import { FindingsList } from './Findings';
+import { settle } from '../testing/fakeUi';
 import { _mainrectifyState } from './mainrectifyState';
 import { setUpStateTest } from '../testing/stateTest';
-import { calls, raiseFinding } from './testing';
+import { mount } from '../testing/mount';
+import { calls, raiseFinding, stateRow } from '../testing/findings';
 
 const { standin, ui } = setUpStateTest({ session: { userEmail: 'pic@example.com' }, quiet: true });
 
@@ -13,27 +13,11 @@ beforeEach(() => {
   standin.ctx.db.exec('DELETE FROM findings');
 });
 
-function open(): _mainrectifyState {
-  const state = new _mainrectifyState();
-  state.mounted = true;
-  state.initState();
-  return state;
-}
+const open = (): _mainrectifyState => mount(new _mainrectifyState());
 
 const until = (state: _mainrectifyState) => vi.waitFor(() => expect(state.isLoading).toBe(false));
 
-/** A record with the state fields of the table rows below. */
-const row = (r: string, rs: string, vs: string, vr: string, stage: string, status: string) =>
-  new FindingsList({
-    id: '7',
-    ncCategoryId: '2',
-    rectificationRemark: r,
-    rectificationStatusId: rs,
-    verificationStatusId: vs,
-    verificationRemark: vr,
-    stage,
-    status,
-  });
+const row = stateRow('7');
 
 describe('the rectify inbox', () => {
   it('loads the five kinds at once, keeps only non-conformances, and shows the tabs when all have ended', async () => {

@@ -1,13 +1,13 @@
 import { global } from '../global';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
-import { diag } from '../services/log';
-import { parseBody } from '../services/model';
+import { diag, diagError } from '../services/log';
 import { callService, fitsRequest, postForm, type QueryPairs } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
-import { Staff } from '../services/Staff';
+import { staffByEmail } from '../services/Staff';
 import { timestampText } from '../services/timestamp';
-import type { FindingsList } from './Findings';
+import type { FindingsList } from '../finding/Findings';
+import { findingMailFields } from '../finding/findingMail';
 
 export const VERIFY_MAIL_PATH = '/vorrim/email/sendEmailVerify.php';
 export const RECTIFY_KEY = 'rectifyKey';
@@ -34,7 +34,7 @@ export async function uploadRectificationPhoto(key: string, photo: PickedPhoto):
     });
     return stored === '' ? undefined : stored;
   } catch (error) {
-    diag('rectification photo upload failed', error instanceof Error ? error.message : error);
+    diagError('rectification photo upload failed', error);
     return undefined;
   }
 }
@@ -93,8 +93,6 @@ export async function send(call: ServiceCall): Promise<number> {
   return (await callService(call.method, call.pairs)).status;
 }
 
-const orDash = (value: string | undefined) => (value ?? '') || '-';
-
 /** The verification request form, fields in posting order. */
 export function verifyMailFields(finding: FindingsList): [string, string][] {
   return [
@@ -102,29 +100,8 @@ export function verifyMailFields(finding: FindingsList): [string, string][] {
     ['email_receiver', (global.superiorEmail ?? '').trim()],
     ['email_cc', global.userEmail ?? ''],
     ['pic_name', (global.superiorName ?? '').trim()],
-    ['date_spotcheck', finding.dateCreated ?? ''],
-    ['premise', finding.premiseName ?? ''],
-    ['facility', orDash(finding.facilityName)],
-    ['area', orDash(finding.areaName)],
-    ['sub_area', orDash(finding.subareaName)],
-    ['comment', finding.ncDescription ?? ''],
-    ['criticalness', finding.criticalnessDescription ?? ''],
-    ['spotcheck_name', finding.typeOfSpotcheckName ?? ''],
-    ['status', 'Pending to verify'],
-    ['finding_id', finding.id ?? ''],
+    ...findingMailFields(finding, 'Pending to verify'),
   ];
-}
-
-/** The badge number (and name) of a staff member, from the first row of `displayStaffBy`. */
-export async function staffByEmail(email: string): Promise<{ name?: string; badge?: string }> {
-  try {
-    const answer = await callService('displayStaffBy', [['email', email]]);
-    const first = parseBody<Staff>(Staff, answer.body).staffList?.[0];
-    return { name: first?.name, badge: first?.badgeNum };
-  } catch (error) {
-    diag('staff lookup failed', error instanceof Error ? error.message : error);
-    return {};
-  }
 }
 
 /** Asks the superior to verify: one e-mail, and a push to the superior's badge once the e-mail is accepted. */
@@ -140,6 +117,6 @@ export async function sendVerifyEmail(finding: FindingsList): Promise<void> {
       'Please find spotcheck non conformance findings for your further action. Kindly review and proceed for further action.',
     );
   } catch (error) {
-    diag('verification e-mail failed', error instanceof Error ? error.message : error);
+    diagError('verification e-mail failed', error);
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandin, type RunningStandin } from '../../standin/testing';
-import { FakePhotoStore, photo } from '../platform/fakes';
+import { FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { createS3PhotoStore } from '../platform/s3PhotoStore';
 import { settings } from '../settings';

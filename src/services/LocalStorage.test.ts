@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeFiles } from '../platform/fakes';
+import { FakeFiles } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { LocalStorage } from './LocalStorage';
 

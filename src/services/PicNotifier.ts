@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { global } from '../global';
-import { diag } from './log';
-import { GP_MAIL_PATH, NC_MAIL_PATH } from './mailScripts';
+import { diag, diagError, messageOf } from './log';
+import { GP_MAIL_PATH, NC_MAIL_PATH, orDash } from './mailScripts';
 import { parseBody } from './model';
 import { callService, postForm } from './request';
 import { SendNotification } from './SendNotification';
@@ -204,8 +204,6 @@ export function dueTexts(criticalnessId: string): { criti_due: string; due_date:
   }
 }
 
-const orDash = (name: string) => (name === '' ? '-' : name);
-
 /**
  * Tells the persons in charge about one accepted finding: looks up the PICs of the deepest named place,
  * e-mails each of them and pushes to each one whose e-mail was accepted; a good practice goes by e-mail
@@ -227,7 +225,7 @@ export class PicNotifier {
       const answer = await callService(lookup.method, [[lookup.queryKey, id]]);
       rows = lookup.rows(answer.body);
     } catch (error) {
-      diag('PIC lookup failed', lookup.method, error instanceof Error ? error.message : error);
+      diag('PIC lookup failed', lookup.method, messageOf(error));
       return;
     }
     if (!rows) return;
@@ -290,7 +288,7 @@ export class PicNotifier {
       }
     } catch (error) {
       // No answer at all: the remaining receivers of this finding are skipped.
-      diag('mail script failed', error instanceof Error ? error.message : error);
+      diagError('mail script failed', error);
     }
   };
 

@@ -1,6 +1,6 @@
 import type { PicFinding } from './PicNotifier';
 import { global } from '../global';
-import { diag } from './log';
+import { diagError } from './log';
 import { callService, RequestTooLongError, type QueryPairs } from './request';
 
 /** One finding as `insertFindings` and `insertAdditionalFindings` record it. */
@@ -107,7 +107,7 @@ export async function insertFormFinding(
       ? { stored: true, toast: SENT_SUCCESSFULY }
       : { stored: false, toast: INSERT_ERROR };
   } catch (error) {
-    diag('insertFindings failed', error instanceof Error ? error.message : error);
+    diagError('insertFindings failed', error);
     // A comment too long for a request line was never sent: say so, rather than a bare "Error".
     return { stored: false, toast: error instanceof RequestTooLongError ? error.message : INSERT_ERROR };
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhotoStore, photo } from '../platform/fakes';
+import { FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { UploadRequest } from '../platform/ports';
 import { formPhotoKey, formPhotoLoop, noFormPhotos, photoLoop, type FormPhotos } from './photoLoop';

@@ -1,7 +1,7 @@
 import { global } from '../global';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
-import { diag } from './log';
+import { diag, diagError } from './log';
 import { microTimestampText } from './timestamp';
 
 /** What the user is told when a form's photo loop stopped at a photo that was not stored. */
@@ -32,7 +32,7 @@ export async function uploadPhoto(photo: PickedPhoto, key: string, desc: string)
     });
     return true;
   } catch (error) {
-    diag('Error to upload image', error instanceof Error ? error.message : error);
+    diagError('Error to upload image', error);
     return false;
   }
 }

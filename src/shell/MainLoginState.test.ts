@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeIdentity, FakePush } from '../platform/fakes';
+import { FakeIdentity, FakePush } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
-import { settle } from '../ui/testing';
+import { mount } from '../testing/mount';
+import { settle } from '../testing/fakeUi';
 import { _MainLoginState } from './MainLoginState';
 
 const { standin, ui } = setUpStateTest();
@@ -30,8 +31,7 @@ async function openScreen(): Promise<_MainLoginState> {
     checkVersion: () => undefined,
     installPushReceivers: () => void receiversInstalled++,
   });
-  state.mounted = true;
-  state.initState();
+  mount(state);
   await settle();
   return state;
 }

@@ -1,7 +1,7 @@
 import { global } from '../global';
 import { port } from '../platform/platform';
 import { AlreadyConfiguredError } from '../platform/ports';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { ParseError, parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { Staff, type StaffList } from '../services/Staff';
@@ -18,8 +18,6 @@ export interface MainLoginDeps {
   /** Installs the receivers of push messages for the signed-in user. */
   readonly installPushReceivers?: () => void | Promise<void>;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The sign-in screen: the hosted sign-in, the staff lookup and the session variables. */
 export class _MainLoginState extends ScreenState {
@@ -45,7 +43,7 @@ export class _MainLoginState extends ScreenState {
   /** The version check; it may put an update dialog over this screen. */
   version(): void {
     Promise.resolve(this.deps.checkVersion?.((text) => this.setState(() => (this.versionText = text)))).catch(
-      (error: unknown) => diag('version check failed:', messageOf(error)),
+      (error: unknown) => diagError('version check failed:', error),
     );
   }
 
@@ -56,7 +54,7 @@ export class _MainLoginState extends ScreenState {
     } catch (error) {
       if (error instanceof AlreadyConfiguredError)
         diag('identity and storage clients were already configured');
-      else diag('configuration failed:', messageOf(error));
+      else diagError('configuration failed:', error);
       return;
     }
     this.setState();
@@ -69,7 +67,7 @@ export class _MainLoginState extends ScreenState {
       const session = await port('identity').fetchAuthSession();
       diag('signed in:', session.isSignedIn);
     } catch (error) {
-      diag('session check failed:', messageOf(error));
+      diagError('session check failed:', error);
     }
   }
 
@@ -94,7 +92,7 @@ export class _MainLoginState extends ScreenState {
     } catch (error) {
       this.setState(() => (this.isLoading = false));
       this.signOut();
-      diag('sign-in error:', messageOf(error));
+      diagError('sign-in error:', error);
       return false;
     }
   }
@@ -159,13 +157,11 @@ export class _MainLoginState extends ScreenState {
     try {
       const token = port('push').getToken();
       if (badge)
-        subscribeBadgeTopic(badge, token).catch((error) =>
-          diag('topic subscription failed:', messageOf(error)),
-        );
+        subscribeBadgeTopic(badge, token).catch((error) => diagError('topic subscription failed:', error));
       await token;
       await this.installPushReceivers();
     } catch (error) {
-      diag('push setup failed:', messageOf(error));
+      diagError('push setup failed:', error);
     }
   }
 
@@ -177,6 +173,6 @@ export class _MainLoginState extends ScreenState {
   private signOut(): void {
     port('identity')
       .signOut()
-      .catch((error) => diag('sign-out failed:', messageOf(error)));
+      .catch((error) => diagError('sign-out failed:', error));
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screens } from '../screens';
-import { setUpFakeUi } from '../ui/testing';
+import { setUpFakeUi } from '../testing/fakeUi';
 import { SplashScreenState } from './SplashScreenState';
 
 const ui = setUpFakeUi();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppInfo, FakeBrowser } from '../platform/fakes';
+import { FakeAppInfo, FakeBrowser } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PlatformName } from '../platform/ports';
 import { settings } from '../settings';

@@ -2,7 +2,7 @@ import parse from 'semver/functions/parse';
 import lt from 'semver/functions/lt';
 import type { SemVer } from 'semver';
 import { port } from '../platform/platform';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService, SECRET_CODE } from '../services/request';
 import { AppVersionList, VersionModel } from './VersionModel';
@@ -64,7 +64,7 @@ export const UpdateVersion = {
       if (!row) return undefined;
       return { minVersion: row.minVersion, optional: row.priority !== '1', updateLink: row.updateLink };
     } catch (error) {
-      diag('version answer unusable:', error instanceof Error ? error.message : String(error));
+      diagError('version answer unusable:', error);
       return undefined;
     }
   },
@@ -110,6 +110,6 @@ export async function checkVersion(onVersion: (text: string) => void): Promise<v
       await dialogs.showForceUpdateDialog(result.updateLink);
     }
   } catch (error) {
-    diag('version check:', error instanceof Error ? error.message : String(error));
+    diagError('version check:', error);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppInfo, FakeNotifications, FakePush } from '../platform/fakes';
+import { FakeAppInfo, FakeNotifications, FakePush } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
 import {

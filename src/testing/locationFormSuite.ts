@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeCamera, FakePhotoStore } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore } from './fakes';
 import { wirePlatform } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { LocationFormController, type PickerLevel } from '../location-form/LocationFormController';
@@ -8,7 +8,7 @@ import type { LocationPicker } from '../location-form/LocationPicker';
 import { AreaList, FacilityList, PremiseList, SubAreaList } from '../services/Locations';
 import { settings } from '../settings';
 import { PHOTO_LIMITS } from '../ui/imageSource';
-import { settle } from '../ui/testing';
+import { settle } from './fakeUi';
 import type { StateTest } from './stateTest';
 
 export const envelope = { statusCode: '0', errCode: '0', title: 'Success', desc: 'Success' };

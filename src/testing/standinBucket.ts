@@ -1,6 +1,6 @@
 import { putObject } from '../../standin/db/objects';
 import type { RunningStandin } from '../../standin/testing';
-import { FakePhotoStore } from '../platform/fakes';
+import { FakePhotoStore } from './fakes';
 import type { UploadRequest } from '../platform/ports';
 
 /** The photo store as the stand-in sees it: what is uploaded lands in the stand-in's bucket. */

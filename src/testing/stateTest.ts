@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setUpStandin, type RunningStandin } from '../../standin/testing';
 import { global, resetGlobals, type Globals } from '../global';
-import { setUpFakeUi, type FakeUi } from '../ui/testing';
+import { setUpFakeUi, type FakeUi } from './fakeUi';
 
 export interface StateTestOptions {
   /** App-wide variables every case starts with, set after the reset (the signed-in user, mostly). */

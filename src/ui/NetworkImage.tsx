@@ -1,8 +1,8 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { diag } from '../services/log';
-import { downloadPicture, type DownloadProgress } from './networkImage';
+import { diagError } from '../services/log';
+import { cachedPicture, type DownloadProgress } from './networkImage';
 import './networkImage.css';
 
 type Loading =
@@ -11,7 +11,7 @@ type Loading =
   | { readonly status: 'error' };
 
 /**
- * A picture at a (signed) address: a thin progress bar while it downloads (moving without a value when
+ * A picture at a (signed) address, through the picture cache: a thin progress bar while it downloads (moving without a value when
  * the size is not known), then the picture, or an error icon when it cannot be had.
  */
 export function NetworkImage({ url, alt }: { readonly url: string; readonly alt: string }): ReactElement {
@@ -20,7 +20,7 @@ export function NetworkImage({ url, alt }: { readonly url: string; readonly alt:
     const abort = new AbortController();
     let made: string | undefined;
     setLoading({ status: 'loading', progress: undefined });
-    downloadPicture(
+    cachedPicture(
       url,
       (progress) => !abort.signal.aborted && setLoading({ status: 'loading', progress }),
       fetch,
@@ -33,7 +33,7 @@ export function NetworkImage({ url, alt }: { readonly url: string; readonly alt:
       },
       (error: unknown) => {
         if (abort.signal.aborted) return;
-        diag('picture download failed', error instanceof Error ? error.message : String(error));
+        diagError('picture download failed', error);
         setLoading({ status: 'error' });
       },
     );

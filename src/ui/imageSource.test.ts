@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCamera } from '../platform/fakes';
+import { FakeCamera } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { PHOTO_LIMITS, selectImageSource } from './imageSource';
 import { ScreenState } from './ScreenState';
-import { setUpFakeUi } from './testing';
+import { setUpFakeUi } from '../testing/fakeUi';
 
 const ui = setUpFakeUi();
 class Host extends ScreenState {}

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import type { ScreenState } from './ScreenState';
 import { ImageSourceView, PhotoFullView } from './PhotoSlot';
 
@@ -28,7 +28,7 @@ export async function selectImageSource(host: DialogHost): Promise<PickedPhoto |
     if (!picked) diag('No image selected.');
     return picked;
   } catch (error) {
-    diag('image picker failed', error instanceof Error ? error.message : String(error));
+    diagError('image picker failed', error);
     return undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadPicture, type DownloadProgress } from './networkImage';
+import { cachedPicture, downloadPicture, type DownloadProgress } from './networkImage';
 
 /** A fetch answering with these chunks, and a Content-Length when one is given. */
 function fetchOf(chunks: readonly number[], length?: number, status = 200): typeof fetch {
@@ -35,5 +35,28 @@ describe('downloadPicture', () => {
     await expect(
       downloadPicture('https://photos.test/a.png', () => undefined, fetchOf([], 0, 403)),
     ).rejects.toThrow('HTTP 403');
+  });
+});
+
+describe('cachedPicture', () => {
+  it('downloads an address once and keeps the newest pictures', async () => {
+    let fetches = 0;
+    const counting: typeof fetch = (input, init) => {
+      fetches++;
+      return fetchOf([4], 4)(input, init);
+    };
+    const first = await cachedPicture('https://photos.test/kept.png', () => undefined, counting);
+    expect(await cachedPicture('https://photos.test/kept.png', () => undefined, counting)).toBe(first);
+    expect(fetches).toBe(1);
+    for (let n = 0; n < 24; n++)
+      await cachedPicture(`https://photos.test/${n}.png`, () => undefined, counting);
+    await cachedPicture('https://photos.test/kept.png', () => undefined, counting);
+    expect(fetches).toBe(26);
+  });
+
+  it('keeps nothing of a failed download', async () => {
+    const url = 'https://photos.test/refused.png';
+    await expect(cachedPicture(url, () => undefined, fetchOf([], 0, 500))).rejects.toThrow('HTTP 500');
+    expect((await cachedPicture(url, () => undefined, fetchOf([3], 3))).size).toBe(3);
   });
 });

@@ -30,3 +30,31 @@ export async function downloadPicture(
   }
   return new Blob(chunks as BlobPart[], { type });
 }
+
+const CACHE_SIZE = 24;
+const cache = new Map<string, Blob>();
+
+/**
+ * The picture at `url`, from the cache when it was downloaded before (a photo moving to another page
+ * keeps its address), else downloaded and kept; the oldest pictures leave the cache first.
+ */
+export async function cachedPicture(
+  url: string,
+  onProgress: (progress: DownloadProgress) => void,
+  fetcher: typeof fetch = fetch,
+  signal?: AbortSignal,
+): Promise<Blob> {
+  const kept = cache.get(url);
+  if (kept) {
+    cache.delete(url);
+    cache.set(url, kept);
+    return kept;
+  }
+  const blob = await downloadPicture(url, onProgress, fetcher, signal);
+  cache.set(url, blob);
+  for (const oldest of cache.keys()) {
+    if (cache.size <= CACHE_SIZE) break;
+    cache.delete(oldest);
+  }
+  return blob;
+}

@@ -1,14 +1,6 @@
 import { IonButton, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
 import type { ReactElement } from 'react';
-import {
-  DetailFrame,
-  Divider,
-  HeadingBadge,
-  Photo,
-  ReportSection,
-  Tile,
-} from '../history/FindingDetailParts';
-import { shown, tiles } from '../history/FindingDetailState';
+import { CorrectiveActionSection, DetailFrame, Divider, ReportSection } from '../finding/FindingDetailParts';
 import { dropFocusOutsideField } from '../ui/focus';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
@@ -96,15 +88,7 @@ export default function VerifyDetail(): ReactElement {
     <DetailFrame state={state}>
       <ReportSection state={state} />
       <Divider />
-      <HeadingBadge text="CORRECTIVE ACTION" />
-      <Tile state={state} title={tiles.photo}>
-        <div className="fd-action-photo">
-          <Photo state={state} slot={3} name="Corrective action photo" />
-        </div>
-      </Tile>
-      <Tile state={state} title={tiles.description}>
-        {shown(state.finding.rectificationRemark)}
-      </Tile>
+      <CorrectiveActionSection state={state} rectifier={false} />
       <div className="vd-actions">
         {(['Rejected', 'Request', 'Closed'] as const).map((kind) => (
           <IonButton

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhotoStore } from '../platform/fakes';
+import { FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
-import { calls, raiseFinding, selectFinding, storedFinding } from '../rectify/testing';
+import { calls, raiseFinding, selectFinding, storedFinding } from '../testing/findings';
 import { TEXT_TOO_LONG } from '../services/request';
 import { setUpStateTest } from '../testing/stateTest';
 import { _VerifyDetailState } from './VerifyDetailState';

@@ -1,10 +1,12 @@
 import { global } from '../global';
-import { detailVariants, FindingDetailState } from '../history/FindingDetailState';
-import { staffByEmail } from '../rectify/rectification';
+import { detailVariants } from '../finding/detailVariants';
+import { FindingDetailState } from '../finding/FindingDetailState';
+import { staffByEmail } from '../services/Staff';
 import { screens } from '../screens';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { callService, fitsRequest, postForm, TEXT_TOO_LONG, type QueryPairs } from '../services/request';
 import { SendNotification } from '../services/SendNotification';
+import { findingMailFields } from '../finding/findingMail';
 
 export const RECTIFY_MAIL_PATH = '/vorrim/email/sendEmailRectify.php';
 
@@ -20,8 +22,6 @@ const notSentLines: Record<AnswerStatus, string> = {
   Request: 'Not Request',
   Rejected: 'Not Closed',
 };
-
-const orDash = (value: string | undefined) => (value ?? '') || '-';
 
 /** The verifier's screen: the finding with its corrective action, and the answers Reject, Request and Close. */
 export class _VerifyDetailState extends FindingDetailState {
@@ -86,7 +86,7 @@ export class _VerifyDetailState extends FindingDetailState {
       accepted = reply.status === 200;
       if (!accepted) diag(notSentLines[status]);
     } catch (error) {
-      diag(notSentLines[status], error instanceof Error ? error.message : error);
+      diagError(notSentLines[status], error);
     }
     this.setState(() => (this.isSendingAnswer = false));
     if (!accepted) {
@@ -108,16 +108,7 @@ export class _VerifyDetailState extends FindingDetailState {
       ['email_receiver', f.rectifyBy ?? ''],
       ['email_cc', global.userEmail ?? ''],
       ['pic_name', pic.name ?? 'Rectifier'],
-      ['date_spotcheck', f.dateCreated ?? ''],
-      ['premise', f.premiseName ?? ''],
-      ['facility', orDash(f.facilityName)],
-      ['area', orDash(f.areaName)],
-      ['sub_area', orDash(f.subareaName)],
-      ['comment', f.ncDescription ?? ''],
-      ['criticalness', f.criticalnessDescription ?? ''],
-      ['spotcheck_name', f.typeOfSpotcheckName ?? ''],
-      ['status', status],
-      ['finding_id', f.id ?? ''],
+      ...findingMailFields(f, status),
       ['verifier_comment', this.verifierComment()],
     ];
   }
@@ -139,7 +130,7 @@ export class _VerifyDetailState extends FindingDetailState {
         `Your rectification for finding ${f.id ?? ''} has been reviewed.`,
       );
     } catch (error) {
-      diag('rectifier e-mail failed', error instanceof Error ? error.message : error);
+      diagError('rectifier e-mail failed', error);
     }
   };
 }

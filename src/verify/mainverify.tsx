@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { FindingInbox } from '../rectify/FindingInbox';
-import { InboxBottomBar } from '../rectify/InboxBottomBar';
+import { FindingInbox } from '../finding/FindingInbox';
+import { InboxBottomBar } from '../finding/InboxBottomBar';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _mainverifyState } from './mainverifyState';
@@ -9,5 +9,12 @@ import { _mainverifyState } from './mainverifyState';
 export default function MainVerify(): ReactElement {
   const state = useScreenState(() => new _mainverifyState());
   useBackKey();
-  return <FindingInbox state={state} title="VERIFY PIC" bottomBar={<InboxBottomBar state={state} />} />;
+  return (
+    <FindingInbox
+      state={state}
+      title="VERIFY PIC"
+      look="inbox"
+      bottomBar={<InboxBottomBar state={state} />}
+    />
+  );
 }

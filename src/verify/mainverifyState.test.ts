@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FindingsList } from '../rectify/Findings';
-import { calls, raiseFinding } from '../rectify/testing';
+import { calls, raiseFinding, stateRow } from '../testing/findings';
 import { setUpStateTest } from '../testing/stateTest';
+import { mount } from '../testing/mount';
 import { _mainverifyState } from './mainverifyState';
 
 const { standin, ui } = setUpStateTest({ session: { userEmail: 'verifier@example.com' }, quiet: true });
@@ -14,17 +14,7 @@ beforeEach(() => {
 
 const waiting = { rectification_remark: 'done', rectification_status_id: '0', verification_status_id: '1' };
 
-const row = (r: string, rs: string, vs: string, vr: string, stage: string, status: string) =>
-  new FindingsList({
-    id: '9',
-    ncCategoryId: '2',
-    rectificationRemark: r,
-    rectificationStatusId: rs,
-    verificationStatusId: vs,
-    verificationRemark: vr,
-    stage,
-    status,
-  });
+const row = stateRow('9');
 
 describe('the verify inbox', () => {
   it("loads the verifier's findings of each kind, the flagged kinds holding the loading view", async () => {
@@ -34,9 +24,7 @@ describe('the verify inbox', () => {
       verify_by: 'verifier@example.com',
     });
     raiseFinding(standin.ctx, { ...waiting, type_of_spotcheck_id: '2', verify_by: 'manager@example.com' });
-    const state = new _mainverifyState();
-    state.mounted = true;
-    state.initState();
+    const state = mount(new _mainverifyState());
     expect(state.isLoading).toBe(true);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     await vi.waitFor(() => expect(calls(standin.ctx)).toHaveLength(5));

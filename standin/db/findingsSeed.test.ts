@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deriveState } from '../../src/rectify/FindingState';
-import { Findings } from '../../src/rectify/Findings';
+import { deriveState } from '../../src/finding/FindingState';
+import { Findings } from '../../src/finding/Findings';
 import { storedFindings } from './findings';
 import { MISSING_PHOTO_KEY } from './findingsSeed';
 import { openDatabase } from './index';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Item } from '../../src/general-spotcheck/Item';
 import { EmailArea, EmailFaci, EmailPremise, EmailSubArea } from '../../src/services/EmailPic';
-import { Findings } from '../../src/rectify/Findings';
+import { Findings } from '../../src/finding/Findings';
 import { CanteenAccess } from '../../src/services/CanteenAccess';
 import { Criticalness } from '../../src/services/Criticalness';
 import { parseBody, type JsonObject, type JsonValue } from '../../src/services/model';
@@ -16,8 +16,8 @@ import {
 import { Schedule } from '../../src/services/Schedule';
 import { Staff } from '../../src/services/Staff';
 import { UserSubRole } from '../../src/services/UserSubRole';
-import { FaqService } from '../../src/shell/faq/FaqService';
-import { Infohubdata } from '../../src/shell/faq/Infohubdata';
+import { FaqService } from '../../src/shell/infohub/FaqService';
+import { Infohubdata } from '../../src/shell/infohub/Infohubdata';
 import { CheckSessionQMD, Validation, ValidationQMD } from '../../src/shell/home/Validation';
 import { Reschedule1 } from '../../src/shell/reschedule/Reschedule1';
 import { VersionModel } from '../../src/shell/VersionModel';

@@ -3,6 +3,7 @@ import type { Fault } from '../../../standin/context';
 import { global, type Globals } from '../../global';
 import { ScheduleList } from '../../services/Schedule';
 import { setUpStateTest } from '../../testing/stateTest';
+import { mount } from '../../testing/mount';
 import { _CategoryListViewState } from './CategoryListViewState';
 
 const { standin, ui } = setUpStateTest({ quiet: true });
@@ -139,9 +140,7 @@ describe('the loads of a new hub', () => {
   it('decide a tap made before they answer from what earlier hubs left, and show the tiles without waiting', async () => {
     signedInAs('checker', '10001');
     let release = () => undefined as void;
-    const state = new _CategoryListViewState(() => new Promise<void>((r) => (release = r)));
-    state.mounted = true;
-    state.initState();
+    const state = mount(new _CategoryListViewState(() => new Promise<void>((r) => (release = r))));
     expect(state.tilesShown).toBe(false);
     await state.tapTile('General Spotcheck');
     await state.tapTile('QM Direct');

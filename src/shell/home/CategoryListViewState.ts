@@ -2,7 +2,7 @@ import { clearCanteenRole, global } from '../../global';
 import { screens } from '../../screens';
 import { CanteenAccess } from '../../services/CanteenAccess';
 import { APP_ID, SCHEDULE_YEAR } from '../../services/constants';
-import { diag } from '../../services/log';
+import { diag, messageOf } from '../../services/log';
 import { parseBody } from '../../services/model';
 import { callService, SECRET_CODE } from '../../services/request';
 import { Schedule } from '../../services/Schedule';
@@ -10,8 +10,7 @@ import { SubRoleStaff, UserSubRole } from '../../services/UserSubRole';
 import { ScreenState } from '../../ui/ScreenState';
 import type { ScreenDef } from '../../ui/uiServices';
 import { CheckSessionQMD, ValidationQMD } from './Validation';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { sleep } from '../../services/sleep';
 
 /** What a tap on a programme tile leads to. */
 export type TileOutcome =
@@ -63,7 +62,7 @@ export function tileDecision(title: string): TileOutcome {
 }
 
 function failed(method: string, error: unknown): void {
-  diag(method, 'failed:', error instanceof Error ? error.message : String(error));
+  diag(method, 'failed:', messageOf(error));
 }
 
 /**

@@ -23,7 +23,12 @@ export default function DesignCourseHomeScreen(): ReactElement {
             <div className="home-greeting__hello">Good Day,</div>
             <div className="home-greeting__name">{state.name}</div>
           </div>
-          <button type="button" className="home-signout" aria-label="Sign out" onClick={state.signout}>
+          <button
+            type="button"
+            className="home-signout"
+            aria-label="Sign out"
+            onClick={() => void state.signout()}
+          >
             <img src="/assets/logout.png" alt="" />
           </button>
         </div>

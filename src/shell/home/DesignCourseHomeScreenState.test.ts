@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../global';
-import { FakeIdentity, FakePush } from '../../platform/fakes';
+import { FakeIdentity, FakePush } from '../../testing/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { setUpStateTest } from '../../testing/stateTest';
 import { subscribeBadgeTopic, unsubscribeBadgeTopic } from '../pushReceivers';

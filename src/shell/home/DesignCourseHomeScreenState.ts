@@ -1,7 +1,7 @@
 import { global, resetUserState } from '../../global';
 import { port } from '../../platform/platform';
 import { screens } from '../../screens';
-import { diag } from '../../services/log';
+import { diagError } from '../../services/log';
 import { parseBody } from '../../services/model';
 import { callService } from '../../services/request';
 import { bottomBarTap } from '../../ui/bottomBarTap';
@@ -9,8 +9,6 @@ import { ScreenState } from '../../ui/ScreenState';
 import type { ProgrammeButton } from './Category';
 import { unsubscribeBadgeTopic } from '../pushReceivers';
 import { Validation } from './Validation';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The home hub: greeting, programme buttons, sign-out and the bottom bar. */
 export class _DesignCourseHomeScreenState extends ScreenState {
@@ -34,7 +32,7 @@ export class _DesignCourseHomeScreenState extends ScreenState {
       const answer = await callService('SpotcheckTypeValidation', [['type_of_spotcheck_id', kind]]);
       validation = parseBody<Validation>(Validation, answer.body);
     } catch (error) {
-      diag('SpotcheckTypeValidation failed:', messageOf(error));
+      diagError('SpotcheckTypeValidation failed:', error);
       return;
     }
     if (validation.desc === 'Active') await this.nav.push(screens.NonScheduleSpotcheck({ title }));
@@ -49,10 +47,10 @@ export class _DesignCourseHomeScreenState extends ScreenState {
     try {
       await port('identity').signOut();
     } catch (error) {
-      diag('sign-out failed:', messageOf(error));
+      diagError('sign-out failed:', error);
       return;
     }
-    unsubscribeBadgeTopic().catch((error: unknown) => diag('topic unsubscription failed:', messageOf(error)));
+    unsubscribeBadgeTopic().catch((error: unknown) => diagError('topic unsubscription failed:', error));
     resetUserState();
     await this.nav.replaceAll(screens.MainLogin({}));
   };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { setUpFakeUi } from '../../ui/testing';
+import { setUpFakeUi } from '../../testing/fakeUi';
 import { Category } from './Category';
 import { _OthersListViewState } from './OthersListViewState';
+import { mount } from '../../testing/mount';
 
 const ui = setUpFakeUi();
 
@@ -30,9 +31,7 @@ describe('the "Others" grid', () => {
 
   it('shows its tiles only once its short wait has passed', async () => {
     let pass = () => undefined as void;
-    const grid = new _OthersListViewState(() => new Promise<void>((r) => (pass = r)));
-    grid.mounted = true;
-    grid.initState();
+    const grid = mount(new _OthersListViewState(() => new Promise<void>((r) => (pass = r))));
     expect(grid.gridShown).toBe(false);
     pass();
     await expect.poll(() => grid.gridShown).toBe(true);

@@ -1,8 +1,7 @@
 import { screens } from '../../screens';
 import { ScreenState } from '../../ui/ScreenState';
 import type { ScreenDef } from '../../ui/uiServices';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { sleep } from '../../services/sleep';
 
 /** The screen each "Others" tile opens, by its title. */
 const othersScreens: Readonly<Record<string, () => ScreenDef>> = {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/context';
 import { global } from '../../global';
 import { setUpStateTest } from '../../testing/stateTest';
+import { mount } from '../../testing/mount';
 import { ScheduleList } from './Reschedule1';
 import { _RescheduleState, sessionSymbol } from './RescheduleState';
 
@@ -16,9 +17,7 @@ function fault(method: string, f: Partial<Fault>): void {
 }
 
 async function open(): Promise<_RescheduleState> {
-  const state = new _RescheduleState();
-  state.mounted = true;
-  state.initState();
+  const state = mount(new _RescheduleState());
   await vi.waitFor(() => expect([state.loadingGeneral, state.loadingQMD]).toEqual([false, false]));
   return state;
 }

@@ -2,7 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { global } from '../../global';
 import { screens } from '../../screens';
 import { SCHEDULE_YEAR } from '../../services/constants';
-import { diag } from '../../services/log';
+import { diag, diagError } from '../../services/log';
 import { parseBody } from '../../services/model';
 import { callService, fitsRequest, TEXT_TOO_LONG, type QueryPairs } from '../../services/request';
 import { ScreenState } from '../../ui/ScreenState';
@@ -37,10 +37,6 @@ const INSERT_RESCHEDULE = 'insertReschedule';
 
 /** Shown for a request the service refused or never answered. */
 export const REQUEST_FAILED = 'Error. Please make sure your internet connection is stable.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The reschedule screen: the user's schedules by kind, and a request for a new date for one of them. */
 export class _RescheduleState extends ScreenState {
@@ -100,7 +96,7 @@ export class _RescheduleState extends ScreenState {
       this.rebuild(() => (this.generalSpotCheck = rows));
       diag('Reschedule General Spotcheck: ', rows.length);
     } catch (error) {
-      diag('Reschedule General Spotcheck failed:', messageOf(error));
+      diagError('Reschedule General Spotcheck failed:', error);
     }
     this.rebuild(() => (this.loadingGeneral = false));
   };
@@ -111,7 +107,7 @@ export class _RescheduleState extends ScreenState {
       this.rebuild(() => (this.qmDirect = rows));
       diag('Reschedule QM Direct: ', rows.length);
     } catch (error) {
-      diag('Reschedule QM Direct failed:', messageOf(error));
+      diagError('Reschedule QM Direct failed:', error);
     }
     this.rebuild(() => (this.loadingQMD = false));
   };
@@ -207,7 +203,7 @@ export class _RescheduleState extends ScreenState {
         );
         if (!fitsRequest(INSERT_RESCHEDULE, pairs)) reasonError = TEXT_TOO_LONG;
       } catch (error) {
-        diag('Reschedule failed:', messageOf(error));
+        diagError('Reschedule failed:', error);
       }
     }
     if (reasonError || dateError) {
@@ -275,7 +271,7 @@ export class _RescheduleState extends ScreenState {
       diag('Reschedule successful');
       return true;
     } catch (error) {
-      diag('Reschedule request failed:', messageOf(error));
+      diagError('Reschedule request failed:', error);
       this.rebuild(() => (this.saving = false));
       return undefined;
     }

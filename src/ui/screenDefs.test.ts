@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './screen';
+import { lazyScreen } from './screenDefs';
 
 const View: ComponentType<{ title: string }> = () => null;
 

@@ -1,5 +1,5 @@
 import { port } from '../../platform/platform';
-import { diag } from '../../services/log';
+import { diag, messageOf } from '../../services/log';
 import { REQUEST_TIMEOUT_MS, serviceUrl } from '../../services/request';
 import { settings } from '../../settings';
 import { FileList, infohubdataFromJson } from './Infohubdata';
@@ -64,7 +64,7 @@ export const FaqService = {
     try {
       return await port('photoStore').getUrl(`info-hub/${link}`, ADDRESS_LIFETIME);
     } catch (error) {
-      diag(`Error ${error instanceof Error ? error.message : String(error)}`);
+      diag(`Error ${messageOf(error)}`);
       return undefined;
     }
   },

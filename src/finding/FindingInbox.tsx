@@ -1,13 +1,17 @@
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { FetchingData, SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import type { FindingInboxState, InboxTab } from './FindingInboxState';
@@ -27,7 +31,7 @@ function TabPage({
   const rows = state.findings[tab.kind];
   return (
     <div className="tl-page">
-      <div className="tl-heading ib-heading">
+      <div className="tl-heading">
         <span>{tab.header}</span>
         <span>Status</span>
       </div>
@@ -59,31 +63,42 @@ function TabPage({
 }
 
 /**
- * An inbox: its title and tab row, "Fetching data..." while a flagged fetch runs, else the five tab pages,
- * switched by the row or by swiping; `refresh`, when given, is the pull-to-refresh of the first tab while
- * it is selected and has rows.
+ * A tabbed finding list: its title and tab row, "Fetching data..." while a flagged fetch runs, else the
+ * five tab pages, switched by the row or by swiping; `refresh`, when given, is the pull-to-refresh of the
+ * first tab while it is selected and has rows. The inboxes have a bottom bar, the history a back button.
  */
 export function FindingInbox({
   state,
   title,
+  look,
   refresh,
+  back,
   bottomBar,
 }: {
   readonly state: FindingInboxState;
   readonly title: string;
+  readonly look: 'inbox' | 'history';
   readonly refresh?: () => Promise<void>;
-  readonly bottomBar: ReactNode;
+  readonly back?: () => void;
+  readonly bottomBar?: ReactNode;
 }): ReactElement {
   const pagesId = useId();
   const loading = state.isLoading;
   const pullable = refresh && state.selectedTab === 0 && state.findings[state.tabs[0].kind].length > 0;
   return (
-    <IonPage>
+    <IonPage className={`ib-${look}`}>
       <IonHeader>
-        <IonToolbar className="tl-toolbar ib-toolbar">
+        <IonToolbar className="tl-toolbar">
+          {back && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={back}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle className="tl-title">{title}</IonTitle>
         </IonToolbar>
-        <IonToolbar className="tl-toolbar ib-toolbar">
+        <IonToolbar className="tl-toolbar">
           <SwipeTabRow
             pagesId={pagesId}
             labels={state.tabs.map((t) => t.label)}
@@ -113,7 +128,7 @@ export function FindingInbox({
           </>
         )}
       </IonContent>
-      <IonFooter>{bottomBar}</IonFooter>
+      {bottomBar && <IonFooter>{bottomBar}</IonFooter>}
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpStandin } from '../../../standin/testing';
-import { FakePhotoStore } from '../../platform/fakes';
+import { FakePhotoStore } from '../../testing/fakes';
 import { wirePlatform } from '../../platform/platform';
 import { settings } from '../../settings';
 import { FaqService } from './FaqService';

@@ -3,7 +3,7 @@ import { global } from '../global';
 import { port } from '../platform/platform';
 import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { Criticalness, type CriticalnessList } from '../services/Criticalness';
-import { diag } from '../services/log';
+import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { photoLoop } from '../services/photoLoop';
 import { callService, TEXT_TOO_LONG } from '../services/request';
@@ -147,7 +147,7 @@ export class AnswerDialog extends ScreenState {
         await this.getAllCritical();
       } catch (error) {
         // No answer at all: the tap ends here, as the dialog could offer no criticalness.
-        diag('displayCriticalnessAll failed', error instanceof Error ? error.message : error);
+        diagError('displayCriticalnessAll failed', error);
         return;
       }
     }
@@ -175,7 +175,7 @@ export class AnswerDialog extends ScreenState {
       try {
         rows = parseBody<Criticalness>(Criticalness, answer.body).criticalnessList ?? [];
       } catch (error) {
-        diag('criticalness answer unreadable', error instanceof Error ? error.message : error);
+        diagError('criticalness answer unreadable', error);
       }
     }
     if (rows) this.setState(() => (this.criticalnessRows = rows));
@@ -214,7 +214,7 @@ export class AnswerDialog extends ScreenState {
     try {
       picked = await port('camera').pick({ source, ...(this.config.photoLimits ?? PHOTO_LIMITS) });
     } catch (error) {
-      diag('image picker failed', error instanceof Error ? error.message : error);
+      diagError('image picker failed', error);
       return false;
     }
     if (picked) this.setState(() => (this.slots[slot] = picked));
@@ -239,7 +239,7 @@ export class AnswerDialog extends ScreenState {
     }
     this.submission = this.send().catch((error: unknown) => {
       // Never leave the dialog spinning: the user is told and may try again.
-      diag('submission failed', error instanceof Error ? error.message : error);
+      diagError('submission failed', error);
       this.toast(UPLOAD_FAILED_TOAST, { duration: 'short' });
       this.setState(() => (this.processing = false));
     });

@@ -1,45 +1,40 @@
 import type { StandinContext } from '../../standin/context';
-import { insertFinding, type FindingColumn } from '../../standin/db/findings';
-import { criticalness, nonConformance, stationA } from '../../standin/db/findings';
-import { findingSelect } from '../../standin/db/findings';
-import { textRow } from '../../standin/service';
+import {
+  raiseFinding as standinRaiseFinding,
+  storedFindings,
+  type FindingValues,
+} from '../../standin/db/findings';
 import type { ComponentProps, ReactElement } from 'react';
 import { global } from '../global';
 import type { PhotoChoiceView, PhotoSource } from '../ui/PhotoChoiceView';
-import type { FakeUi } from '../ui/testing';
-import { FindingsList } from './Findings';
-import type { RectificationState } from './RectificationState';
+import type { FakeUi } from './fakeUi';
+import { FindingsList } from '../finding/Findings';
+import type { RectificationState } from '../rectify/RectificationState';
 
 /** A Medium non-conformance of kind 4 at Plant Alpha / Assembly Hall / Line 1 / Station A, in the stand-in. */
-export function raiseFinding(
-  ctx: StandinContext,
-  values: Partial<Record<FindingColumn, string>> = {},
-): string {
-  return String(
-    insertFinding(ctx.db, {
-      type_of_spotcheck_id: '4',
-      type_of_spotcheck_name: 'General Spotcheck',
-      ...stationA,
-      ...nonConformance,
-      nc_description: 'Oil on the floor',
-      nc_photo: 'GS_1 10001 2024-05-01 09:00:00.000',
-      nc_photo2: 'null',
-      nc_photo3: '',
-      ...criticalness.Medium,
-      stage: '1',
-      status: '1',
-      date_created: '2024-05-01 09:00:00',
-      created_by: 'checker@example.com',
-      ...values,
-    }),
-  );
+export function raiseFinding(ctx: StandinContext, values: FindingValues = {}): string {
+  return standinRaiseFinding(ctx.db, values);
 }
 
 /** The stand-in's record of a finding, as the lists receive it. */
 export function storedFinding(ctx: StandinContext, id: string): FindingsList {
-  const row = ctx.db.prepare(`SELECT ${findingSelect} FROM findings f WHERE f.id = ?`).get(Number(id));
-  return FindingsList.fromJson(textRow(row as Record<string, unknown>));
+  return FindingsList.fromJson(storedFindings(ctx.db, id)[0] ?? {});
 }
+
+/** A row maker for tables of the state fields: remark, rectification status, verification status and remark, stage, status. */
+export const stateRow =
+  (id: string) =>
+  (r: string, rs: string, vs: string, vr: string, stage: string, status: string): FindingsList =>
+    new FindingsList({
+      id,
+      ncCategoryId: '2',
+      rectificationRemark: r,
+      rectificationStatusId: rs,
+      verificationStatusId: vs,
+      verificationRemark: vr,
+      stage,
+      status,
+    });
 
 /** Selects the stand-in's finding, as a row tap would. */
 export function selectFinding(ctx: StandinContext, id: string): FindingsList {

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { useScreenState } from '../ui/useScreenState';
 import { DetailFrame, LowerSections, ReportSection } from './FindingDetailParts';
-import { detailVariants, FindingDetailState, type DetailScreenVariant } from './FindingDetailState';
+import { detailVariants, type DetailScreenVariant } from './detailVariants';
+import { FindingDetailState } from './FindingDetailState';
 
 /** A read-only detail screen of the finding in `selectedFinding`, drawn as its variant says. */
 export default function FindingDetail({ variant }: { readonly variant: DetailScreenVariant }): ReactElement {

@@ -10,8 +10,8 @@ const OVERSHOOT_MAX = 3.5;
 /** Brings a scale left outside the limits by a gesture back inside them. */
 function springBack(ref: ReactZoomPanPinchRef): void {
   const scale = ref.state.scale;
-  if (scale < MIN) ref.centerView(MIN);
-  else if (scale > MAX) ref.zoomOut(scale - MAX);
+  if (scale < MIN) void ref.centerView(MIN);
+  else if (scale > MAX) void ref.zoomOut(scale - MAX);
 }
 
 /** A picture filling the body that zooms between 0.9 and 3 times, starting at 1 and centred. */

@@ -17,7 +17,7 @@ import {
   type PushMessage,
   type PushPort,
   type UploadRequest,
-} from './ports';
+} from '../platform/ports';
 
 /** In-memory stand-ins of the device and cloud ports, for state-class tests. */
 

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global, resetGlobals } from '../global';
-import { FakePhotoStore } from '../platform/fakes';
+import { FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
-import { FindingsList } from '../rectify/Findings';
-import { setUpFakeUi } from '../ui/testing';
-import {
-  detailVariants,
-  FindingDetailState,
-  PHOTO_URL_EXPIRY,
-  shown,
-  tiles,
-  type DetailVariantName,
-} from './FindingDetailState';
+import { FindingsList } from './Findings';
+import { setUpFakeUi } from '../testing/fakeUi';
+import { detailVariants, tiles, type DetailVariantName } from './detailVariants';
+import { FindingDetailState, PHOTO_URL_EXPIRY, shown } from './FindingDetailState';
 
 const fakeUi = setUpFakeUi();
 let store: FakePhotoStore;
@@ -73,6 +67,18 @@ const slots = (state: FindingDetailState, n: number) =>
     const slot = state.photoSlot(i);
     return slot.kind === 'photo' ? slot.url : slot.kind;
   });
+
+describe('the delayed photo step', () => {
+  it('asks for nothing once the screen has closed before its 2 seconds', async () => {
+    select();
+    const state = new FindingDetailState(detailVariants.HistoryDetail);
+    state.initState();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toEqual([]);
+    expect(state.isLoading).toBe(true);
+  });
+});
 
 describe('the photo step of each member', () => {
   it.each([

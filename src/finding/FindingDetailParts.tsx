@@ -4,14 +4,8 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { dropFocusOutsideField } from '../ui/focus';
 import { titleTexts } from '../ui/titleTexts';
-import {
-  PHOTO_NOT_LOADED,
-  shown,
-  tiles,
-  type FindingDetailState,
-  type LowerBlock,
-  type TileTitle,
-} from './FindingDetailState';
+import { tiles, type LowerBlock, type TileTitle } from './detailVariants';
+import { PHOTO_NOT_LOADED, shown, type FindingDetailState } from './FindingDetailState';
 
 import 'swiper/css';
 import './findingDetail.css';
@@ -244,8 +238,11 @@ export function ReportSection({ state }: StateProps): ReactElement {
   );
 }
 
-/** The person in charge's corrective action: photo, description and rectifier. */
-export function CorrectiveActionSection({ state }: StateProps): ReactElement {
+/** The person in charge's corrective action: photo, description and, unless told otherwise, rectifier. */
+export function CorrectiveActionSection({
+  state,
+  rectifier = true,
+}: StateProps & { readonly rectifier?: boolean }): ReactElement {
   return (
     <>
       <HeadingBadge text="CORRECTIVE ACTION" />
@@ -257,9 +254,11 @@ export function CorrectiveActionSection({ state }: StateProps): ReactElement {
       <Tile state={state} title={tiles.description}>
         {shown(state.finding.rectificationRemark)}
       </Tile>
-      <Tile state={state} title={tiles.rectifier}>
-        {shown(state.finding.rectifyBy)}
-      </Tile>
+      {rectifier && (
+        <Tile state={state} title={tiles.rectifier}>
+          {shown(state.finding.rectifyBy)}
+        </Tile>
+      )}
     </>
   );
 }

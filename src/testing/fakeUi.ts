@@ -8,8 +8,8 @@ import type {
   ToastOptions,
   Transition,
   UiServices,
-} from './uiServices';
-import { installUi } from './uiServices';
+} from '../ui/uiServices';
+import { installUi } from '../ui/uiServices';
 
 export interface RecordedNav {
   readonly kind: 'push' | 'replaceTop' | 'replaceAll' | 'pop';

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
-import { FakeCamera, FakePhotoStore, photo } from '../platform/fakes';
+import { FakeCamera, FakePhotoStore, photo } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { TEXT_TOO_LONG } from '../services/request';
 import { LONGEST_TIMESTAMP } from '../services/timestamp';
 import { settings } from '../settings';
-import { installFakeUi, settle, type FakeUi } from '../ui/testing';
+import { installFakeUi, settle, type FakeUi } from '../testing/fakeUi';
 import {
   AnswerDialog,
   goodPracticeDialog,
@@ -15,7 +14,7 @@ import {
   type AnswerDialogConfig,
   type AnswerHost,
   type AnswerState,
-} from './answerDialogs';
+} from './AnswerDialogState';
 
 class FakeHost implements AnswerHost {
   /** Items 0 to 3: unanswered, Comply, Good Practice, Non Comply. */
@@ -49,20 +48,13 @@ class FakeHost implements AnswerHost {
   };
 }
 
-let standin: RunningStandin;
+const standin = setUpStandin();
 let ui: FakeUi;
 let host: FakeHost;
 let camera: FakeCamera;
 let store: FakePhotoStore;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
   resetGlobals();
   global.badgeNo = '10001';
   ui = installFakeUi();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, setUpFakeUi } from '../../ui/testing';
+import { settle, setUpFakeUi } from '../../testing/fakeUi';
 import { FaqService } from './FaqService';
 import { _FAQScreenState } from './FAQScreenState';
 import { FileList } from './Infohubdata';

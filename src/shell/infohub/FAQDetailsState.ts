@@ -1,5 +1,5 @@
 import { port } from '../../platform/platform';
-import { diag } from '../../services/log';
+import { diag, messageOf } from '../../services/log';
 import { REQUEST_TIMEOUT_MS } from '../../services/request';
 import { ScreenState } from '../../ui/ScreenState';
 
@@ -45,7 +45,7 @@ export class _FAQDetailsState extends ScreenState {
     try {
       await this.createFileOfPdfUrl();
     } catch (error) {
-      diag(error instanceof Error ? error.message : String(error));
+      diag(messageOf(error));
       this.setState(() => (this.isLoading = false));
       return;
     }

@@ -1,5 +1,5 @@
 import { ScreenState } from '../../ui/ScreenState';
-import { lazyScreen } from '../../ui/screen';
+import { lazyScreen } from '../../ui/screenDefs';
 import { goHome } from '../goHome';
 import { FaqService } from './FaqService';
 import type { FileList } from './Infohubdata';

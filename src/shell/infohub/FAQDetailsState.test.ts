@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFiles } from '../../platform/fakes';
+import { FakeFiles } from '../../testing/fakes';
 import { wirePlatform } from '../../platform/platform';
-import { settle, setUpFakeUi } from '../../ui/testing';
+import { settle, setUpFakeUi } from '../../testing/fakeUi';
 import { _FAQDetailsState, safeFileName, type FAQDetailsProps } from './FAQDetailsState';
 
 const ui = setUpFakeUi();
