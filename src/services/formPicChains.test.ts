@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedDatabase } from '../../standin/db/index';
-import { startTestStandin, type RunningStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpStandin } from '../../standin/testing';
 import { global, resetGlobals } from '../global';
 import { SendNotification } from './SendNotification';
 import { settings } from '../settings';
@@ -12,17 +11,10 @@ import {
   type PicFinding,
 } from './PicNotifier';
 
-let standin: RunningStandin;
+const standin = setUpStandin();
 let pushes: [string | undefined, string | undefined, string | undefined][];
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  seedDatabase(standin.ctx.db);
-  standin.ctx.state.clear();
   resetGlobals();
   global.userEmail = 'checker@example.com';
   pushes = [];
