@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { PicRow } from '../services/EmailPic';
-import { draftPicChain, PicNotifier, type PicChainOptions } from '../services/PicNotifier';
+import { draftPicChain, PicNotifier, programmeOf, type PicChainOptions } from '../services/PicNotifier';
 import { global } from '../global';
 import {
   formPicFinding,
@@ -42,13 +42,6 @@ export const NC_CATEGORY_HINT = 'NC Category';
 export const GOOD_PRACTICE_ID = '1';
 export const NON_CONFORMANCE_ID = '2';
 
-/** The programme's title by the non-scheduled kind. */
-export function programmeTitle(kind: number | undefined): string {
-  if (kind === 1) return 'Orvane Spotcheck';
-  if (kind === 2) return 'Kelsor Spotcheck';
-  return 'Vedu Rada Spotcheck';
-}
-
 /** What the draft form and the additional-finding form do differently; everything else they share. */
 export interface FindingFormOptions {
   /** Fill the form from `selectedDraft` on opening. */
@@ -76,7 +69,7 @@ export interface FindingFormOptions {
 
 export const draftFormOptions: FindingFormOptions = {
   prefill: true,
-  title: () => programmeTitle(global.spotCheckTypeId),
+  title: () => programmeOf(global.spotCheckTypeId).name,
   locationHints: true,
   ncCategoryHint: (state) => state.ncCategoryName || NC_CATEGORY_HINT,
   criticalnessHint: (state) => state.criticalnessName,

@@ -59,11 +59,11 @@ export class OvForm implements OvFormFields {
   }
 }
 
-/**
- * The drafts of a file's text, in file order. The text must be a JSON array; an element that is not an
- * object is no draft and is left out.
- */
-export function ovFormFromJson(text: string): OvForm[] {
+/** An element of a draft file: a draft, or a value that is no object, kept as it was for a rewrite. */
+export type DraftFileElement = OvForm | JsonValue;
+
+/** A draft file's elements in file order, every object read as a draft; the text must be a JSON array. */
+export function draftFileElements(text: string): DraftFileElement[] {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -71,5 +71,10 @@ export function ovFormFromJson(text: string): OvForm[] {
     throw new ParseError('the draft file is not JSON');
   }
   if (!Array.isArray(json)) throw new ParseError('the draft file is not a list');
-  return (json as JsonValue[]).filter(isJsonObject).map((element) => OvForm.fromJson(element));
+  return (json as JsonValue[]).map((element) => (isJsonObject(element) ? OvForm.fromJson(element) : element));
+}
+
+/** The drafts of a file's text, in file order; an element that is not an object is no draft and is left out. */
+export function ovFormFromJson(text: string): OvForm[] {
+  return draftFileElements(text).filter((element) => element instanceof OvForm);
 }

@@ -2,9 +2,8 @@ import { global } from '../global';
 import { screens } from '../screens';
 import { diag, messageOf } from '../services/log';
 import { LocalStorage } from '../services/LocalStorage';
-import { isJsonObject, type JsonValue } from '../services/model';
 import { ui } from '../ui/uiServices';
-import { OvForm, ovFormFromJson } from './OvForm';
+import { draftFileElements, OvForm, ovFormFromJson, type DraftFileElement } from './OvForm';
 
 /** The storage name of each programme's draft file. */
 export type DraftStorageName = 'OVDraft' | 'KSDraft' | 'FPDraft';
@@ -16,17 +15,14 @@ export function draftStorageName(kind: number | undefined): DraftStorageName {
   return 'FPDraft';
 }
 
-/** What a draft file holds besides its drafts: an element that is no object, kept for the rewrite. */
-type FileElement = OvForm | JsonValue;
-
-const elementText = (element: FileElement): string =>
+const elementText = (element: DraftFileElement): string =>
   JSON.stringify(element instanceof OvForm ? element.toJson() : element);
 
 /**
  * The text of a draft file: "[]" when empty, else each element as compact JSON (a draft with its eleven
  * keys in order) joined by ", ".
  */
-export function draftFileText(elements: readonly FileElement[]): string {
+export function draftFileText(elements: readonly DraftFileElement[]): string {
   return elements.length === 0 ? '[]' : `[${elements.map(elementText).join(', ')}]`;
 }
 
@@ -55,17 +51,14 @@ export const getFPFromLocalStorage = (): Promise<OvForm[]> => readDrafts('FPDraf
  */
 export type DraftRemoval = 'removed' | 'absent' | 'failed';
 
-/** The file's elements as written, with every object read as a draft; undefined when it is not a list. */
-function fileElements(text: string | undefined): FileElement[] | undefined {
+/** The file's elements as written; undefined when it is missing or not a list. */
+function fileElements(text: string | undefined): DraftFileElement[] | undefined {
   if (text === undefined) return undefined;
-  let json: unknown;
   try {
-    json = JSON.parse(text);
+    return draftFileElements(text);
   } catch {
     return undefined;
   }
-  if (!Array.isArray(json)) return undefined;
-  return (json as JsonValue[]).map((element) => (isJsonObject(element) ? OvForm.fromJson(element) : element));
 }
 
 /**

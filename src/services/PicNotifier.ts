@@ -96,8 +96,8 @@ const PUSH_BODY =
 
 const pagePush = (dueDate: string): PicPush => ({ title: PUSH_TITLE, body: `${PUSH_BODY}${dueDate}.` });
 
-/** The non-scheduled programmes by `spotCheckTypeId`: the mails' name and the push's. */
-function programmeOf(kind: number | undefined): { name: string; push: string } {
+/** The non-scheduled programmes by `spotCheckTypeId`: the mails' and draft form's name, and the push's. */
+export function programmeOf(kind: number | undefined): { name: string; push: string } {
   switch (kind) {
     case 1:
       return { name: 'Orvane Spotcheck', push: 'Orvane Spot Check' };
