@@ -22,7 +22,7 @@ const CANTEEN_ROLES = ['7', '8', '9'];
 
 /** A sub-role row that grants a canteen role: role 7, 8 or 9, and active. */
 function grantsCanteenRole(row: SubRoleStaff): boolean {
-  return CANTEEN_ROLES.includes(row.role_id ?? '') && row.status === '1';
+  return CANTEEN_ROLES.includes(row.roleId ?? '') && row.status === '1';
 }
 
 /**
@@ -140,12 +140,12 @@ export class _CategoryListViewState extends ScreenState {
         if (!grantsCanteenRole(row)) continue;
         global.roleUsername = row.username;
         global.roleEmail = row.email;
-        global.roleId = row.role_id;
-        global.roleName = row.role_name;
+        global.roleId = row.roleId;
+        global.roleName = row.roleName;
         global.roleFullname = row.fullname;
         global.roleStatus = row.status;
-        global.rolePremiseId = row.premise_id;
-        global.rolePremiseName = row.premise_name;
+        global.rolePremiseId = row.premiseId;
+        global.rolePremiseName = row.premiseName;
       }
     } catch (error) {
       failed('userSubRole', error);
@@ -223,7 +223,7 @@ export class _CategoryListViewState extends ScreenState {
         ['secret_code', SECRET_CODE],
       ]);
       const access = parseBody<CanteenAccess>(CanteenAccess, answer.body);
-      diag('userSubAccess result_flag:', access.result_flag);
+      diag('userSubAccess result_flag:', access.resultFlag);
     } catch (error) {
       failed('userSubAccess', error);
     }
