@@ -5,17 +5,12 @@ import { diag, diagError } from '../services/log';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
 import { ScreenState } from '../ui/ScreenState';
 
-/** How many photos a canteen finding holds. */
-export const PHOTO_SLOTS = 3;
-
 /**
  * The three photo slots of a canteen finding and their "Make a Choice" chooser. The calling screen keeps
  * one for its whole life, so the slots outlive each opening of the finding dialog; `setState` redraws it.
  */
 export class ChoiceDialog extends ScreenState {
-  readonly imageFiles: (PickedPhoto | undefined)[] = Array<PickedPhoto | undefined>(PHOTO_SLOTS).fill(
-    undefined,
-  );
+  readonly imageFiles: (PickedPhoto | undefined)[] = [undefined, undefined, undefined];
 
   /** Opens the chooser for the slot (0 to 2) over the finding dialog; does not wait for the choice. */
   showChoiceDialog = (slot: number): void => {
