@@ -1,3 +1,10 @@
+import type {
+  CanteenChecklistItem,
+  HrccChecklistPartTitleCreationList,
+  HrccFindingsTotalList,
+  PartCanteen,
+} from './canteen/checklistRecords';
+import type { CanteenSchedule } from './canteen/scheduleRecords';
 import type { OvForm } from './drafts/OvForm';
 import type { AnswerSlot } from './general-spotcheck/answerRecord';
 import type { ItemList } from './general-spotcheck/Item';
@@ -58,16 +65,17 @@ function startValues() {
 
     // Canteen inspection.
     currentScheduleId: undefined as string | undefined,
-    targetSchedule: undefined as ForeignRow | undefined,
+    targetSchedule: undefined as CanteenSchedule | undefined,
     currentPremiseId: undefined as string | undefined,
     inspectionKind: undefined as Inspection | undefined,
     hrbpEmail: undefined as string | undefined,
     selectedPartId: undefined as string | undefined,
     selectedTitleId: undefined as string | undefined,
-    canteenScoring: [] as ForeignRow[],
-    canteenTitleList: [] as ForeignRow[],
-    partCanteen: [] as ForeignRow[],
-    canteenChecklist: [] as ForeignRow[],
+    // The rows of each list's last answer; an optional list is unset after an answer without it.
+    canteenScoring: [] as HrccFindingsTotalList[] | undefined,
+    canteenTitleList: [] as HrccChecklistPartTitleCreationList[],
+    partCanteen: [] as PartCanteen[] | undefined,
+    canteenChecklist: [] as CanteenChecklistItem[] | undefined,
     validationResultFlag: undefined as string | undefined,
     partCanteenList: [] as ForeignRow[],
     hrccChecklistPartTitleFindingsList: [] as ForeignRow[],
