@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CorpChecklistVerifyAction } from '../../src/canteen/corrective-action/records';
+import { AllRecords, ScheduleInbox } from '../../src/canteen/scheduleRecords';
+import type { JsonObject } from '../../src/services/model';
 import {
   answerCanteenItem,
   CORRECTIVE_ACTION_PHOTOS,
@@ -33,6 +36,13 @@ const list = async (method: string, key: string, query: Record<string, string> =
 };
 
 const ids = (rows: Rows) => rows.map((r) => r.id);
+
+/** The keys the app reads of a row of `model`'s list `listKey`, in the order it reads them. */
+const keysRead = (
+  model: { fromJson(json: unknown): { toJson(): JsonObject } },
+  listKey: string,
+  row: Record<string, string>,
+) => Object.keys((model.fromJson({ [listKey]: [row] }).toJson()[listKey] as JsonObject[])[0]);
 
 /** The stored answer to item `itemId` in inspection `scheduleId`. */
 const finding = (scheduleId: number, itemId: number) =>
@@ -97,25 +107,6 @@ const callLowerCase = (method: string, query: Record<string, string>) =>
     })}`,
   });
 
-const inboxKeys = [
-  'id',
-  's_date',
-  'type_of_schedule_id',
-  'type_of_schedule_description',
-  'badge_id',
-  'premise_id',
-  'premise_name',
-  'inspection_type_id',
-  'inspection_type_description',
-  'spotchecker_name',
-  'spotchecker_email',
-  'findings_recitifer_email',
-  'findings_recitifer_name',
-  'status',
-  'date_created',
-  'created_by',
-];
-
 describe('the corrective-action inboxes', () => {
   it.each<[string, string, Record<string, string>, string[], string[]]>([
     [
@@ -153,7 +144,7 @@ describe('the corrective-action inboxes', () => {
     const rows = await list(method, 'scheduleList', query);
     expect(ids(rows)).toEqual(expected);
     for (const row of rows) {
-      expect(Object.keys(row)).toEqual(inboxKeys);
+      expect(Object.keys(row)).toEqual(keysRead(ScheduleInbox, 'scheduleList', row));
       expect(row).toMatchObject({ spotchecker_name: 'Demo Health', spotchecker_email: HEALTH });
     }
     expect(rows.slice(0, 1).flatMap((r) => [r.findings_recitifer_email, r.findings_recitifer_name])).toEqual(
@@ -251,40 +242,6 @@ describe('the findings of an inspection by part and title', () => {
   });
 });
 
-const itemKeys = [
-  'id',
-  'checklist_title_id',
-  'checklist_title_name',
-  'checklist_item_id',
-  'checklist_item_name',
-  'checklist_item_others',
-  'nc_category_id',
-  'nc_category_name',
-  'nc_description',
-  'nc_photo',
-  'nc_photo2',
-  'nc_photo3',
-  'nc_marks',
-  'rectify_by',
-  'rectification_status_id',
-  'rectification_status_description',
-  'rectification_remark',
-  'rectification_photo',
-  'rectification_date',
-  'verify_by',
-  'verification_status_id',
-  'verification_status_description',
-  'verification_remark',
-  'verification_photo',
-  'verification_date',
-  'stage',
-  'stage_name',
-  'status',
-  'date_created',
-  'created_by',
-  'spotchecker_name',
-];
-
 describe('the items of a title', () => {
   /** The verify-action query as the app sends it: an empty pair first. */
   const verifyAction = async (titleId: string, scheduleId: number) => {
@@ -304,7 +261,10 @@ describe('the items of a title', () => {
 
   it('answer the rectified items waiting for verification with all 31 keys', async () => {
     const rows = await verifyAction('3', SEED.pendingVerification);
-    expect(rows.map((r) => Object.keys(r))).toEqual([itemKeys, itemKeys]);
+    expect(rows.map((r) => Object.keys(r))).toEqual(
+      rows.map((r) => keysRead(CorpChecklistVerifyAction, 'hrccChecklistCreationList', r)),
+    );
+    expect(Object.keys(rows[0])).toHaveLength(31);
     expect(rows[1]).toMatchObject({
       checklist_title_id: '3',
       checklist_title_name: 'Utensils',
@@ -560,22 +520,7 @@ describe('displayHRCCScheduleAllRecord', () => {
   it('answers 14 keys with the stage as text, empty where the inspection has none', async () => {
     const rows = await records({ month_name: 'February', premise_id: '1' });
     expect(rows).toEqual([expect.objectContaining({ id: '22', stage: '', spotchecker_name: 'Demo Health' })]);
-    expect(Object.keys(rows[0])).toEqual([
-      'id',
-      's_date',
-      'type_of_schedule_id',
-      'type_of_schedule_description',
-      'badge_id',
-      'spotchecker_name',
-      'premise_id',
-      'premise_name',
-      'inspection_type_id',
-      'inspection_type_description',
-      'stage',
-      'status',
-      'date_created',
-      'created_by',
-    ]);
+    expect(Object.keys(rows[0])).toEqual(keysRead(AllRecords, 'scheduleList', rows[0]));
   });
 
   it.each([
