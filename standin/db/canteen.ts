@@ -460,7 +460,10 @@ export const RECTIFICATION_STATUS = {
 } as const;
 
 /** The texts of the two verdicts by `verification_status`. */
-export const VERDICTS: Readonly<Record<string, string>> = { '1': 'Approved', '0': 'Rejected' };
+export const VERDICTS: ReadonlyMap<string, string> = new Map([
+  ['1', 'Approved'],
+  ['0', 'Rejected'],
+]);
 
 export interface Rectification {
   readonly by: string;
@@ -505,7 +508,7 @@ export function verifyCanteenFinding(db: Database.Database, findingId: number, v
     ...v,
     id: findingId,
     photo: v.photo ?? '',
-    statusText: VERDICTS[v.status],
+    statusText: VERDICTS.get(v.status) ?? '',
     rectified: RECTIFICATION_STATUS.verified.id,
     rectifiedText: RECTIFICATION_STATUS.verified.description,
   });

@@ -396,6 +396,11 @@ describe('verifyHRCCFindings', () => {
   it.each<[string, () => Record<string, string>, number]>([
     ['another status', () => verification(SEED.pendingVerification, 5, { verification_status: '2' }), 400],
     ['no status', () => verification(SEED.pendingVerification, 5, { verification_status: '' }), 400],
+    [
+      'a status named like a built-in',
+      () => verification(SEED.pendingVerification, 5, { verification_status: 'constructor' }),
+      400,
+    ],
     ['no remark', () => verification(SEED.pendingVerification, 5, { verification_remark: '' }), 400],
     ['no verifier', () => verification(SEED.pendingVerification, 5, { verify_by: '' }), 400],
     [

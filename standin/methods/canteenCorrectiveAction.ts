@@ -193,7 +193,7 @@ const inbox = (stage: CanteenStage) =>
     { secret: true },
   );
 
-/** The corrective-action inboxes, the drill-down through an inspection's findings, and both closes. */
+/** The corrective-action inboxes, findings by part, title and item, rectifying, verifying, both closes, all records. */
 export const canteenCorrectiveActionMethods: FastifyPluginAsync = async (app) => {
   registerMethods(app, {
     displayHRCCScheduleFHRInbox: inbox('Pending Corrective Action'),
@@ -272,7 +272,7 @@ export const canteenCorrectiveActionMethods: FastifyPluginAsync = async (app) =>
       handle: (q, ctx) => {
         const lacking = missing(q, ['id', 'verify_by', 'verification_remark', 'verification_status']);
         if (lacking) return lacking;
-        if (VERDICTS[q.verification_status] === undefined)
+        if (!VERDICTS.has(q.verification_status))
           return refusal(400, 'verification_status must be "1" or "0"');
         const finding = findingOf(ctx, q.id);
         if (
