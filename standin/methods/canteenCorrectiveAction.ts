@@ -193,7 +193,7 @@ const inbox = (stage: CanteenStage) =>
     { secret: true },
   );
 
-/** The corrective-action inboxes, findings by part, title and item, rectifying, verifying, both closes, all records. */
+/** The corrective-action inboxes and drill-down, rectifying, verifying, both closes and all records. */
 export const canteenCorrectiveActionMethods: FastifyPluginAsync = async (app) => {
   registerMethods(app, {
     displayHRCCScheduleFHRInbox: inbox('Pending Corrective Action'),
