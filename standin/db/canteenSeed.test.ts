@@ -116,7 +116,8 @@ describe('the seeded canteen inspections', () => {
     expect(
       all(
         `SELECT id, s_date, inspection_type_id AS type, premise_name, stage FROM canteen_schedules
-         WHERE id IN (${Object.values(CORRECTIVE_ACTION_SEED).join(', ')}) AND badge_id = '50001' ORDER BY id`,
+         WHERE id IN (SELECT value FROM json_each(?)) AND badge_id = '50001' ORDER BY id`,
+        JSON.stringify(Object.values(CORRECTIVE_ACTION_SEED)),
       ),
     ).toEqual([
       { id: 9, s_date: '2026-07-15', type: '1', premise_name: 'Plant Alpha', stage: 'Closed Case' },
