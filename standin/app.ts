@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { StandinState, standinContext, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
+import { canteenMethods } from './methods/canteen';
 import { canteenCorrectiveActionMethods } from './methods/canteenCorrectiveAction';
 import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
@@ -70,6 +71,7 @@ const methodPlugins = [
   qmdMethods,
   qmdChecklistMethods,
   nonScheduleMethods,
+  canteenMethods,
   canteenCorrectiveActionMethods,
 ];
 

@@ -6,10 +6,11 @@ import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _DetailPageState } from './DetailPageState';
 import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
-import { Processing } from './GsParts';
+import { ProcessingView } from '../ui/ProcessingView';
 import type { ItemList } from './Item';
 import { itemIds } from './answerRecord';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import './generalSpotcheck.css';
 
 function AnswerButton({
   label,
@@ -84,7 +85,7 @@ export default function DetailPage(): ReactElement {
   const state = useScreenState(() => new _DetailPageState());
   useBackKey();
   let body: ReactElement;
-  if (state.processing) body = <Processing />;
+  if (state.processing) body = <ProcessingView />;
   else if (state.loadFailed)
     body = (
       <div className="gs-centre">

@@ -6,7 +6,8 @@ import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
 import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
-import { Processing } from './GsParts';
+import { ProcessingView } from '../ui/ProcessingView';
+import './generalSpotcheck.css';
 
 /** The premise list of the chosen schedule, and its check-out once no premise is left. */
 export default function GeneralSpotcheck(): ReactElement {
@@ -18,7 +19,7 @@ export default function GeneralSpotcheck(): ReactElement {
       <CompanyTopBar onBack={() => void state.back()} />
       <IonContent>
         {state.loading ? (
-          <Processing />
+          <ProcessingView />
         ) : state.loadFailed ? (
           <div className="gs-centre">
             <p>Please Check Internet Connection</p>

@@ -1,11 +1,4 @@
-import {
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-  IonSpinner,
-} from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import type { ReactElement } from 'react';
 import './tabbedList.css';
 
@@ -62,15 +55,5 @@ export function SwipePages({
         </IonSegmentContent>
       ))}
     </IonSegmentView>
-  );
-}
-
-/** What a tabbed list screen shows in place of its pages while its lists load. */
-export function FetchingData(): ReactElement {
-  return (
-    <div className="fetching-data">
-      <IonSpinner name="circular" />
-      <p>Fetching data...</p>
-    </div>
   );
 }

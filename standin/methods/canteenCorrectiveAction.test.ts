@@ -3,10 +3,12 @@ import { CorpChecklistVerifyAction } from '../../src/canteen/corrective-action/r
 import { AllRecords, ScheduleInbox } from '../../src/canteen/scheduleRecords';
 import type { JsonObject } from '../../src/services/model';
 import {
+  addCanteenFoodPrice,
   answerCanteenItem,
   CORRECTIVE_ACTION_PHOTOS,
   CORRECTIVE_ACTION_SEED,
   insertCanteenSchedule,
+  type NonCompliance,
 } from '../db/canteen';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { serviceDate } from '../service';
@@ -58,6 +60,16 @@ const stageOf = (scheduleId: number) =>
       stage: string;
     }
   ).stage;
+
+/** A food price of the October monthly at Plant Alpha. */
+const foodPrice = (nonCompliance?: NonCompliance) =>
+  addCanteenFoodPrice(standin.ctx.db, ALPHA_PENDING, {
+    name: 'Nasi lemak',
+    price: '4.50',
+    nonCompliance,
+    dateCreated: '2026-10-14 11:00:00',
+    createdBy: HEALTH,
+  });
 
 /** A photo the app uploaded, in the store under its guest key. */
 const uploaded = (key: string) => {
@@ -226,13 +238,7 @@ describe('the findings of an inspection by part and title', () => {
   });
 
   it('flag the food prices for a food price that does not comply', async () => {
-    standin.ctx.db
-      .prepare(
-        `INSERT INTO canteen_findings (schedule_id, premise_id, checklist_title_id, checklist_item_others,
-           checklist_item_price, nc_category_id, nc_description, nc_marks, date_created, created_by)
-         VALUES (12, 1, 13, 'Nasi lemak', '4.50', '2', 'Price not shown', '0', '2026-10-14 11:00:00', ?)`,
-      )
-      .run(HEALTH);
+    foodPrice({ description: 'Price not shown', photos: [] });
     const titles = await list('displayHRCCChecklistPartTitleFindings', 'hrccChecklistPartTitleFindingsList', {
       checklist_part_id: '3',
       checklist_title_id: '',
@@ -294,13 +300,7 @@ describe('the items of a title', () => {
     standin.ctx.db
       .prepare("UPDATE canteen_findings SET nc_description = 'left over' WHERE id = ?")
       .run(findingId(ALPHA_PENDING, 3));
-    standin.ctx.db
-      .prepare(
-        `INSERT INTO canteen_findings (schedule_id, premise_id, checklist_title_id, checklist_item_others,
-           checklist_item_price, nc_category_id, nc_marks, date_created, created_by)
-         VALUES (12, 1, 13, 'Nasi lemak', '4.50', '3', '0', '2026-10-14 11:00:00', ?)`,
-      )
-      .run(HEALTH);
+    foodPrice();
     const [cooked] = await verifyAction('2', ALPHA_PENDING);
     expect(cooked).toMatchObject({
       checklist_item_name: 'Cooking surfaces clean',
@@ -513,7 +513,9 @@ describe('displayHRCCScheduleAllRecord', () => {
     ['every weekly', { inspection_type_id: '2' }, ['16', '19', '10', '8', '5', '2']],
     ['every random', { inspection_type_id: '3' }, ['18', '13']],
     ['one month of any year', { month_name: 'December' }, ['15', '17']],
-    ['a month in lower case', { month_name: 'march' }, ['4']],
+    ['another month', { month_name: 'March' }, ['4']],
+    ['a month in another case', { month_name: 'march' }, []],
+    ['a month that is none', { month_name: 'Smarch' }, []],
     ['one inspector', { spotchecker_name: 'Demo Records' }, ['17']],
     ['one premise', { premise_id: '2' }, ['17', '20', '6']],
     ['month and premise together', { month_name: 'November', premise_id: '1' }, ['14']],
@@ -528,17 +530,12 @@ describe('displayHRCCScheduleAllRecord', () => {
     expect(Object.keys(rows[0])).toEqual(keysRead(AllRecords, 'scheduleList', rows[0]));
   });
 
-  it.each([
-    ['no inspection type', { inspection_type_id: '' }],
-    ['an unknown inspection type', { inspection_type_id: '4' }],
-    ['a month that is none', { month_name: 'Smarch' }],
-  ])('refuses %s', async (_case, query) => {
+  it.each(['', '4', '1 OR 1=1'])('refuses the inspection type "%s"', async (kind) => {
     const answer = await call('displayHRCCScheduleAllRecord', {
       month_name: '',
-      inspection_type_id: '1',
+      inspection_type_id: kind,
       spotchecker_name: '',
       premise_id: '',
-      ...query,
     });
     expect([answer.status, answer.body.statusCode]).toEqual([400, '400']);
   });

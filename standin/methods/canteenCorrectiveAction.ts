@@ -12,6 +12,7 @@ import {
   listAnswer,
   listMethod,
   listRows,
+  MONTH_NAMES,
   refusal,
   registerMethods,
   serviceDate,
@@ -75,21 +76,6 @@ const awaitsRectification = `(f.rectification_photo = ''
 
 /** A non-conformance without a verdict since its latest rectification. */
 const awaitsVerdict = `f.rectification_status_id <> '${RECTIFICATION_STATUS.verified.id}'`;
-
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
 
 interface ScheduleRow {
   readonly id: number;
@@ -309,15 +295,15 @@ export const canteenCorrectiveActionMethods: FastifyPluginAsync = async (app) =>
       handle: (q, ctx) => {
         const kind = q.inspection_type_id ?? '';
         if (!['1', '2', '3'].includes(kind)) return refusal(400, 'inspection_type_id must be 1, 2 or 3');
+        // Any year's month, as the month lookup takes it; a name that is no month matches nothing.
         const monthName = q.month_name ?? '';
-        const month = MONTHS.indexOf(monthName.toLowerCase()) + 1;
-        if (monthName !== '' && month === 0) return refusal(400, 'month_name is not a month');
+        const month = monthName === '' ? null : MONTH_NAMES.indexOf(monthName) + 1;
         return listRows(
           ctx,
           'scheduleList',
           `${allRecordsSelect}
            WHERE s.inspection_type_id = @kind
-             AND (@month = 0 OR CAST(substr(s.s_date, 6, 2) AS INTEGER) = @month)
+             AND (@month IS NULL OR CAST(substr(s.s_date, 6, 2) AS INTEGER) = @month)
              AND (@inspector = '' OR s.spotchecker_name = @inspector)
              AND (@premise = '' OR CAST(s.premise_id AS TEXT) = @premise)
            ORDER BY s.s_date DESC, s.id DESC`,

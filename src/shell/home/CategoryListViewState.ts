@@ -6,7 +6,7 @@ import { diag, messageOf } from '../../services/log';
 import { parseBody } from '../../services/model';
 import { callService, SECRET_CODE } from '../../services/request';
 import { Schedule } from '../../services/Schedule';
-import { SubRoleStaff, UserSubRole } from '../../services/UserSubRole';
+import { isCanteenRole, SubRoleStaff, UserSubRole } from '../../services/UserSubRole';
 import { ScreenState } from '../../ui/ScreenState';
 import type { ScreenDef } from '../../ui/uiServices';
 import { CheckSessionQMD, ValidationQMD } from './Validation';
@@ -18,11 +18,9 @@ export type TileOutcome =
   | { readonly kind: 'toast'; readonly message: string }
   | { readonly kind: 'none' };
 
-const CANTEEN_ROLES = ['7', '8', '9'];
-
 /** A sub-role row that grants a canteen role: role 7, 8 or 9, and active. */
 function grantsCanteenRole(row: SubRoleStaff): boolean {
-  return CANTEEN_ROLES.includes(row.roleId ?? '') && row.status === '1';
+  return isCanteenRole(row.roleId) && row.status === '1';
 }
 
 /**
@@ -44,7 +42,7 @@ export function tileDecision(title: string): TileOutcome {
       if (global.comingSoonQMD) return { kind: 'toast', message: 'QM Direct Coming Soon' };
       return { kind: 'none' };
     case 'Canteen Spot Check':
-      if (CANTEEN_ROLES.includes(global.roleId ?? '') && global.roleStatus === '1')
+      if (isCanteenRole(global.roleId) && global.roleStatus === '1')
         return {
           kind: 'push',
           screen: screens.CanteenNavigation({
