@@ -65,11 +65,6 @@ const afterSignOut: [keyof Globals, unknown, unknown][] = [
   ['partCanteen', [new PartCanteen({ id: '1', name: 'Food Preparation' })], []],
   // Unset by an answer without its list.
   ['canteenChecklist', undefined, []],
-  ['validationResultFlag', '1', undefined],
-  ['partCanteenList', [row], []],
-  ['hrccChecklistPartTitleFindingsList', [row], []],
-  ['canteenHRChecklistCA', [row], []],
-  ['canteenCorpChecklistVA', [row], []],
 ];
 
 describe('sign-out', () => {

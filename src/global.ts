@@ -10,13 +10,9 @@ import type { AnswerSlot } from './general-spotcheck/answerRecord';
 import type { ItemList } from './general-spotcheck/Item';
 import type { FindingsList } from './finding/Findings';
 import type { ScheduleList } from './services/Schedule';
-import type { JsonObject } from './services/model';
 
 export type SpotcheckType = 1 | 2 | 3 | 4 | 5;
 export type Inspection = 'scheduled' | 'random';
-
-/** A row of a module whose model lives with that module; kept as its JSON until the module reads it. */
-export type ForeignRow = JsonObject;
 
 function startValues() {
   return {
@@ -76,11 +72,6 @@ function startValues() {
     canteenTitleList: [] as HrccChecklistPartTitleCreationList[],
     partCanteen: [] as PartCanteen[] | undefined,
     canteenChecklist: [] as CanteenChecklistItem[] | undefined,
-    validationResultFlag: undefined as string | undefined,
-    partCanteenList: [] as ForeignRow[],
-    hrccChecklistPartTitleFindingsList: [] as ForeignRow[],
-    canteenHRChecklistCA: [] as ForeignRow[],
-    canteenCorpChecklistVA: [] as ForeignRow[],
   };
 }
 

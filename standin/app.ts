@@ -7,6 +7,7 @@ import Fastify, {
 import { StandinState, standinContext, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
 import { canteenMethods } from './methods/canteen';
+import { canteenCorrectiveActionMethods } from './methods/canteenCorrectiveAction';
 import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
@@ -71,6 +72,7 @@ const methodPlugins = [
   qmdChecklistMethods,
   nonScheduleMethods,
   canteenMethods,
+  canteenCorrectiveActionMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

@@ -117,6 +117,7 @@ export const canteenData: DataModule = {
     seedPlaces(db);
     seedChecklist(db);
     seedInspections(db);
+    seedCorrectiveActions(db);
   },
 };
 
@@ -502,5 +503,258 @@ function seedInspections(db: Database.Database): void {
   ];
   for (const keys of Object.values(CANTEEN_SEED_PHOTOS)) {
     keys.forEach((key, slot) => putCanteenPhoto(db, key, slot, colours[slot]));
+  }
+}
+
+/** A finding's rectification status: rectified and waiting for a verdict, or verified since. */
+export const RECTIFICATION_STATUS = {
+  rectified: { id: '1', description: 'Rectified' },
+  verified: { id: '2', description: 'Verified' },
+} as const;
+
+/** The texts of the two verdicts by `verification_status`. */
+export const VERDICTS: ReadonlyMap<string, string> = new Map([
+  ['1', 'Approved'],
+  ['0', 'Rejected'],
+]);
+
+export interface Rectification {
+  readonly by: string;
+  readonly photo: string;
+  readonly remark: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  readonly date: string;
+}
+
+/** Stores a finding's rectification; the verdict it had stays with it until the next verification. */
+export function rectifyCanteenFinding(db: Database.Database, findingId: number, r: Rectification): void {
+  db.prepare(
+    `UPDATE canteen_findings SET rectify_by = @by, rectification_photo = @photo, rectification_remark = @remark,
+       rectification_date = @date, rectification_status_id = @status, rectification_status_description = @statusText
+     WHERE id = @id`,
+  ).run({
+    ...r,
+    id: findingId,
+    status: RECTIFICATION_STATUS.rectified.id,
+    statusText: RECTIFICATION_STATUS.rectified.description,
+  });
+}
+
+export interface Verification {
+  readonly by: string;
+  /** "1" approved, "0" rejected. */
+  readonly status: string;
+  readonly remark: string;
+  readonly photo?: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  readonly date: string;
+}
+
+/** Stores the verdict on a finding's latest rectification. */
+export function verifyCanteenFinding(db: Database.Database, findingId: number, v: Verification): void {
+  db.prepare(
+    `UPDATE canteen_findings SET verify_by = @by, verification_status_id = @status,
+       verification_status_description = @statusText, verification_remark = @remark, verification_photo = @photo,
+       verification_date = @date, rectification_status_id = @rectified, rectification_status_description = @rectifiedText
+     WHERE id = @id`,
+  ).run({
+    ...v,
+    id: findingId,
+    photo: v.photo ?? '',
+    statusText: VERDICTS.get(v.status) ?? '',
+    rectified: RECTIFICATION_STATUS.verified.id,
+    rectifiedText: RECTIFICATION_STATUS.verified.description,
+  });
+}
+
+/** The inspections added for the corrective-action roads, by what each shows. */
+export const CORRECTIVE_ACTION_SEED = {
+  /** Weekly, Plant Alpha, sent back: "Waste Disposal" rectified, one approved, one rejected. */
+  rejectedWeekly: 19,
+  /** Monthly, Warehouse Beta, waiting for corrective action: not Plant Alpha's HR's. */
+  betaPendingAction: 20,
+  /** Monthly, Plant Alpha, waiting for verification: "Utensils" rectified by two addresses. */
+  pendingVerification: 21,
+  /** Monthly, Plant Alpha, left without a stage. */
+  noStage: 22,
+  /** Closed monthly at Plant Alpha given "Seating" findings, rectified and approved. */
+  closedMonthly: 9,
+  /** The closed random inspection given a "Seating" finding, rectified only. */
+  closedRandom: 13,
+} as const;
+
+/** The photos of the corrective-action seed: inspection photos by slot, one rectification photo each. */
+export const CORRECTIVE_ACTION_PHOTOS = {
+  rejectedBin: ['Canteen_0_2026-11-04 10:06:12.101_dev.jpg'],
+  rejectedBinRectified: 'Canteen_0_2026-11-05 09:12:03.303_dev.jpg',
+  rejectedWaste: ['Canteen_0_2026-11-04 10:07:10.202_dev.jpg'],
+  rejectedWasteRectified: 'Canteen_0_2026-11-05 09:14:27.404_dev.jpg',
+  betaStorage: ['Canteen_0_2026-11-18 10:00:08.505_dev.jpg'],
+  utensilsWet: ['Canteen_0_2026-09-09 10:04:10.606_dev.jpg'],
+  utensilsWetRectified: 'Canteen_0_2026-09-14 14:20:31.808_dev.jpg',
+  boardCracked: ['Canteen_0_2026-09-09 10:05:15.707_dev.jpg', 'Canteen_1_2026-09-09 10:05:16.717_dev.jpg'],
+  boardCrackedRectified: 'Canteen_0_2026-09-15 08:45:02.909_dev.jpg',
+  /** No photo in the first two slots, written as the app may write them. */
+  tablesSticky: ['null', '', 'Canteen_2_2026-07-15 10:08:05.111_dev.jpg'],
+  tablesStickyRectified: 'Canteen_0_2026-07-20 11:30:00.333_dev.jpg',
+  /** A key whose object never reached the store. */
+  chairBroken: ['Canteen_0_2026-07-15 10:09:02.222_dev.jpg'],
+  chairBrokenRectified: 'Canteen_0_2026-07-20 11:32:45.444_dev.jpg',
+  randomTables: ['Canteen_0_2026-06-03 10:08:11.555_dev.jpg'],
+  randomTablesRectified: 'Canteen_0_2026-06-05 15:10:20.666_dev.jpg',
+} as const;
+
+/** The answer of an item in an inspection. */
+function findingOfItem(db: Database.Database, scheduleId: number, itemId: number): number {
+  const row = db
+    .prepare('SELECT id FROM canteen_findings WHERE schedule_id = ? AND checklist_item_id = ?')
+    .get(scheduleId, itemId) as { id: number } | undefined;
+  if (!row) throw new Error(`no answer to item ${itemId} in inspection ${scheduleId}`);
+  return row.id;
+}
+
+/**
+ * The corrective-action roads' inspections, all of health@example.com (badge 50001) and dated January to
+ * November 2026 (`CORRECTIVE_ACTION_SEED`); the closed monthly 9 and random 13 get non-compliances in
+ * "Seating" in place of their compliant answers.
+ */
+function seedCorrectiveActions(db: Database.Database): void {
+  const ids = CORRECTIVE_ACTION_SEED;
+  const photos = CORRECTIVE_ACTION_PHOTOS;
+  const inspection = (
+    id: number,
+    sDate: string,
+    type: InspectionType,
+    premiseId: number,
+    stage: CanteenStage | '',
+  ) =>
+    insertCanteenSchedule(db, {
+      id,
+      sDate,
+      type,
+      badgeId: HEALTH,
+      premiseId,
+      stage,
+      dateCreated: `${sDate.slice(0, 8)}01 08:30:00`,
+      createdBy: ADMIN,
+    });
+  const rectify = (scheduleId: number, itemId: number, r: Rectification, verdict?: Verification) => {
+    const finding = findingOfItem(db, scheduleId, itemId);
+    rectifyCanteenFinding(db, finding, r);
+    if (verdict) verifyCanteenFinding(db, finding, verdict);
+  };
+  const approved = (date: string): Verification => ({
+    by: 'health@example.com',
+    status: '1',
+    remark: 'Approved',
+    date,
+  });
+
+  inspection(ids.rejectedWeekly, '2026-11-04', 'weekly', ALPHA, 'Rejected Corrective Action');
+  answerTitles(db, ids.rejectedWeekly, '2026-11-04', ALL_TITLES, {
+    7: { description: 'Bin lid cracked', photos: photos.rejectedBin },
+    8: { description: 'Waste left overnight', photos: photos.rejectedWaste },
+  });
+  rectify(
+    ids.rejectedWeekly,
+    7,
+    {
+      by: 'hr@example.com',
+      photo: photos.rejectedBinRectified,
+      remark: 'Lid taped over',
+      date: '2026-11-05 09:12:10',
+    },
+    { by: 'health@example.com', status: '0', remark: 'Lid still cracked', date: '2026-11-06 15:00:00' },
+  );
+  rectify(
+    ids.rejectedWeekly,
+    8,
+    {
+      by: 'hr@example.com',
+      photo: photos.rejectedWasteRectified,
+      remark: 'Waste collected every evening',
+      date: '2026-11-05 09:14:30',
+    },
+    approved('2026-11-06 15:02:00'),
+  );
+
+  inspection(ids.betaPendingAction, '2026-11-18', 'monthly', BETA, 'Pending Corrective Action');
+  answerTitles(db, ids.betaPendingAction, '2026-11-18', ALL_TITLES, {
+    1: { description: 'Sacks stored on the floor', photos: photos.betaStorage },
+  });
+
+  inspection(ids.pendingVerification, '2026-09-09', 'monthly', ALPHA, 'Pending Verification');
+  answerTitles(db, ids.pendingVerification, '2026-09-09', ALL_TITLES, {
+    5: { description: 'Utensils left wet', photos: photos.utensilsWet },
+    6: { description: 'Cutting board cracked', photos: photos.boardCracked },
+  });
+  rectify(ids.pendingVerification, 5, {
+    by: 'hr@example.com',
+    photo: photos.utensilsWetRectified,
+    remark: 'Drying rack installed',
+    date: '2026-09-14 14:20:40',
+  });
+  rectify(ids.pendingVerification, 6, {
+    by: 'hrbp.alpha@example.com',
+    photo: photos.boardCrackedRectified,
+    remark: 'Cutting board replaced',
+    date: '2026-09-15 08:45:10',
+  });
+
+  inspection(ids.noStage, '2026-02-18', 'monthly', ALPHA, '');
+
+  answerCanteenItem(db, ids.closedMonthly, 9, '2026-07-15 10:08:30', {
+    description: 'Tables left sticky',
+    photos: photos.tablesSticky,
+  });
+  answerCanteenItem(db, ids.closedMonthly, 10, '2026-07-15 10:09:30', {
+    description: 'Chair leg broken',
+    photos: photos.chairBroken,
+  });
+  rectify(
+    ids.closedMonthly,
+    9,
+    {
+      by: 'hr@example.com',
+      photo: photos.tablesStickyRectified,
+      remark: 'Tables wiped after every sitting',
+      date: '2026-07-20 11:30:10',
+    },
+    approved('2026-07-22 10:00:00'),
+  );
+  rectify(
+    ids.closedMonthly,
+    10,
+    {
+      by: 'hr@example.com',
+      photo: photos.chairBrokenRectified,
+      remark: 'Chair repaired',
+      date: '2026-07-20 11:33:00',
+    },
+    approved('2026-07-22 10:01:00'),
+  );
+
+  answerCanteenItem(db, ids.closedRandom, 9, '2026-06-03 10:08:30', {
+    description: 'Tables not wiped',
+    photos: photos.randomTables,
+  });
+  rectify(ids.closedRandom, 9, {
+    by: 'hrbp.gamma@example.com',
+    photo: photos.randomTablesRectified,
+    remark: 'Cleaner assigned to the dining area',
+    date: '2026-06-05 15:10:30',
+  });
+
+  const colours: [number, number, number][] = [
+    [2, 119, 189],
+    [0, 137, 123],
+    [94, 53, 177],
+  ];
+  const missing = new Set<string>(photos.chairBroken);
+  for (const keys of Object.values(photos)) {
+    const bySlot = typeof keys === 'string' ? [keys] : keys;
+    bySlot.forEach((key, slot) => {
+      if (key !== '' && key !== 'null' && !missing.has(key)) putCanteenPhoto(db, key, slot, colours[slot]);
+    });
   }
 }

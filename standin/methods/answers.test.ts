@@ -37,8 +37,22 @@ import {
   PartCanteenList,
   TotalPart,
 } from '../../src/canteen/checklistRecords';
-import { CanteenPremiseList, CanteenScheduleList, ScheduleMonth } from '../../src/canteen/scheduleRecords';
-import { addCanteenFoodPrice, insertCanteenSchedule } from '../db/canteen';
+import {
+  AllRecords,
+  CanteenPremiseList,
+  CanteenScheduleList,
+  ScheduleInbox,
+  ScheduleMonth,
+} from '../../src/canteen/scheduleRecords';
+import {
+  CorpChecklistVerifyAction,
+  HRChecklistCorrectiveAction,
+  PartAllCA,
+  PartTitleFindings,
+  RectValidation,
+  VerifyValidation,
+} from '../../src/canteen/corrective-action/records';
+import { addCanteenFoodPrice, CORRECTIVE_ACTION_SEED, insertCanteenSchedule } from '../db/canteen';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
 
@@ -85,6 +99,21 @@ const verifierAnswer: QueryPairs = [
   ['verification_photo', ''],
   ['verification_remark', 'No comment'],
 ];
+
+const ALPHA_PENDING_ACTION = '12';
+const PENDING_VERIFICATION = String(CORRECTIVE_ACTION_SEED.pendingVerification);
+
+/** The seeded answer to an item in an inspection. */
+const findingId = (scheduleId: string, itemId: number) =>
+  String(
+    (
+      standin.ctx.db
+        .prepare(
+          'SELECT id FROM canteen_findings WHERE CAST(schedule_id AS TEXT) = ? AND checklist_item_id = ?',
+        )
+        .get(scheduleId, itemId) as { id: number }
+    ).id,
+  );
 
 /** Every web-service method of the stand-in, called as the app calls it. Add a row with each new method. */
 const seedCalls: Record<string, SeedCall> = {
@@ -546,6 +575,138 @@ const seedCalls: Record<string, SeedCall> = {
       ['secret_code', SECRET_CODE],
     ],
     models: [],
+  },
+  displayHRCCScheduleFHRInbox: {
+    pairs: [
+      ['fac_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleInbox],
+  },
+  displayHRCCScheduleFHRRejectionInbox: {
+    pairs: [
+      ['fac_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleInbox],
+  },
+  displayHRCCScheduleCorpHealthInbox: {
+    pairs: [
+      ['role_id', '8'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleInbox],
+  },
+  displayHRCCChecklistPartFindingsAll: {
+    pairs: [
+      ['secret_code', SECRET_CODE],
+      ['schedule_id', ALPHA_PENDING_ACTION],
+    ],
+    models: [PartAllCA],
+  },
+  displayHRCCChecklistPartTitleFindings: {
+    pairs: [
+      ['checklist_part_id', '1'],
+      ['checklist_title_id', ''],
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [PartTitleFindings],
+  },
+  displayHRCCChecklistCreationCorrectiveAction: {
+    pairs: [
+      ['checklist_title_id', '1'],
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [HRChecklistCorrectiveAction],
+  },
+  displayHRCCChecklistCreationVerifyAction: {
+    pairs: [],
+    // The app's query opens with an empty pair.
+    send: async () => {
+      const url = serviceUrl('displayHRCCChecklistCreationVerifyAction', [
+        ['checklist_title_id', '3'],
+        ['schedule_id', PENDING_VERIFICATION],
+        ['secret_code', SECRET_CODE],
+      ]);
+      const answer = await fetch(url.replace('?', '?&'));
+      return { status: answer.status, body: await answer.text() };
+    },
+    models: [CorpChecklistVerifyAction],
+  },
+  rectifyHRCCFindings: {
+    pairs: [],
+    send: () =>
+      callService('rectifyHRCCFindings', [
+        ['id', findingId(ALPHA_PENDING_ACTION, 1)],
+        ['rectify_by', 'hr@example.com'],
+        ['rectification_photo', 'Canteen_0_2026-10-20 09:00:00.123_dev.jpg'],
+        ['rectification_remark', 'Sacks moved onto pallets'],
+        ['inspection_type_id', '1'],
+        ['secret_code', SECRET_CODE],
+      ]),
+    before: () =>
+      putSeedObject(standin.ctx.db, 'Canteen_0_2026-10-20 09:00:00.123_dev.jpg', tinyPng(), 'image/jpeg'),
+    models: [],
+  },
+  verifyHRCCFindings: {
+    pairs: [],
+    send: () =>
+      callService('verifyHRCCFindings', [
+        ['id', findingId(PENDING_VERIFICATION, 5)],
+        ['verify_by', 'health@example.com'],
+        ['verification_photo', ''],
+        ['verification_remark', 'Approved'],
+        ['inspection_type_id', '1'],
+        ['verification_status', '1'],
+        ['secret_code', SECRET_CODE],
+      ]),
+    models: [],
+  },
+  submitRectificationValidation: {
+    pairs: [
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [RectValidation],
+  },
+  submitVerificationValidation: {
+    pairs: [
+      ['schedule_id', PENDING_VERIFICATION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [VerifyValidation],
+  },
+  closeRectificationHRCCFindings: {
+    pairs: [
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['inspection_type_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [],
+  },
+  closeVerificationHRCCFindings: {
+    pairs: [
+      ['schedule_id', PENDING_VERIFICATION],
+      ['inspection_type_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [],
+  },
+  displayHRCCScheduleAllRecord: {
+    pairs: [
+      ['month_name', ''],
+      ['inspection_type_id', '1'],
+      ['spotchecker_name', ''],
+      ['premise_id', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [AllRecords],
   },
 };
 

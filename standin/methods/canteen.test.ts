@@ -128,7 +128,7 @@ describe("the inspector's schedule lists", () => {
       'the first history page',
       'displayHRCCScheduleStaffHistory',
       { badge_id: '50001', id: '0' },
-      [12, 11, 10, 9, 8],
+      [22, 21, 20, 19, 12],
     ],
     [
       'the page below a cursor',
@@ -202,7 +202,7 @@ describe("the inspector's schedule lists", () => {
 describe('displayHRCCScheduleMonth', () => {
   it.each<[string, number[]]>([
     ['December', [17, 18, 15, 16]],
-    ['November', [14]],
+    ['November', [19, 14, 20]],
     ['december', []],
     ['Dec', []],
     ['', []],

@@ -14,6 +14,7 @@ import {
   listAnswer,
   listMethod,
   listRows,
+  MONTH_NAMES,
   refusal,
   Refusal,
   registerMethods,
@@ -59,21 +60,6 @@ const KINDS = {
   random: { types: "inspection_type_id = '3'", name: 'random' },
 } as const;
 type Kind = (typeof KINDS)[keyof typeof KINDS];
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The history comes five inspections a page, newest first. */
 const HISTORY_PAGE = 5;
@@ -294,7 +280,7 @@ export const canteenMethods: FastifyPluginAsync = async (app) => {
     displayHRCCScheduleMonth: {
       secret: true,
       handle: (q, ctx) => {
-        const month = MONTHS.indexOf(q.month_name ?? '');
+        const month = MONTH_NAMES.indexOf(q.month_name ?? '');
         if (month < 0) return listAnswer('scheduleList', []);
         return listRows(
           ctx,
