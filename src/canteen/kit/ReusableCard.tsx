@@ -5,7 +5,7 @@ import './kit.css';
 
 /**
  * A rounded box of one colour with its content centred; a tap anywhere runs `onTap` (without it the card
- * is not a control). `label` names a card whose content has no text.
+ * is not a control). `label` names a tappable card whose content has no text.
  */
 export function ReusableCard({
   color,
@@ -35,7 +35,7 @@ export function ReusableCard({
           <IonRippleEffect />
         </button>
       ) : (
-        <div className="reusable-card" style={{ background: color }} aria-label={label}>
+        <div className="reusable-card" style={{ background: color }}>
           {cardChild}
         </div>
       )}
