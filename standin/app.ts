@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { StandinState, standinContext, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
+import { canteenMethods } from './methods/canteen';
 import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
@@ -69,6 +70,7 @@ const methodPlugins = [
   qmdMethods,
   qmdChecklistMethods,
   nonScheduleMethods,
+  canteenMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

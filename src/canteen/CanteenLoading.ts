@@ -12,6 +12,8 @@ export class CanteenLoading extends Controller {
   isScheduleLoading = false;
   readonly isPartLoading: Record<PartRoad, boolean> = { start: false, begin: false };
   isSubmitting = false;
+  /** While a corrective action's photo goes up: its dialog is only the spinner. */
+  isCASubmitting = false;
 }
 
 /** The registered flags; sign-out ends the registration, so the next user starts with all false. */

@@ -1,11 +1,11 @@
-import type { ComponentProps, ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wirePlatform } from '../platform/platform';
 import type { CameraPort } from '../platform/ports';
+import { chooseCanteenPhoto } from '../testing/canteenDialogs';
 import { setUpFakeUi } from '../testing/fakeUi';
 import { FakeCamera, photo } from '../testing/fakes';
 import { EditableText } from '../ui/EditableText';
-import type { PhotoChoiceView, PhotoSource } from '../ui/PhotoChoiceView';
+import type { PhotoSource } from '../ui/PhotoChoiceView';
 import { ChoiceDialog } from './ChoiceDialog';
 import { SubmitDialog } from './SubmitDialog';
 
@@ -18,17 +18,8 @@ beforeEach(() => {
   wirePlatform({ camera });
 });
 
-/** Opens "Make a Choice" for the slot and taps the source; gives whether the chooser closed. */
-async function choose(dialog: ChoiceDialog, slot: number, source: PhotoSource): Promise<boolean> {
-  const opened = ui.modals.length;
-  dialog.showChoiceDialog(slot);
-  let closed = false;
-  const view = ui.modals[opened](() => (closed = true)) as ReactElement<
-    ComponentProps<typeof PhotoChoiceView>
-  >;
-  await view.props.onPick(source);
-  return closed;
-}
+const choose = (dialog: ChoiceDialog, slot: number, source: PhotoSource) =>
+  chooseCanteenPhoto(ui, dialog, slot, source);
 
 describe('the photo chooser', () => {
   it('puts each pick into its slot at full size, replacing an earlier one, and closes', async () => {

@@ -1,18 +1,33 @@
 import { createElement } from 'react';
 import { port } from '../platform/platform';
-import type { PickedPhoto } from '../platform/ports';
+import type { CameraPort, PickedPhoto } from '../platform/ports';
 import { diag, diagError } from '../services/log';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
 import { ScreenState } from '../ui/ScreenState';
 
+/** Which camera a camera pick opens. */
+type CameraDirection = NonNullable<Parameters<CameraPort['pick']>[0]['direction']>;
+
+const emptySlots = (count: number): undefined[] => Array.from({ length: count }, () => undefined);
+
 /**
- * The three photo slots of a canteen finding and their "Make a Choice" chooser. The calling screen keeps
- * one for its whole life, so the slots outlive each opening of the finding dialog; `setState` redraws it.
+ * The photo slots of a canteen finding (three unless told) and their "Make a Choice" chooser. The calling
+ * screen keeps one for its whole life, so the slots outlive each opening of the finding dialog;
+ * `setState` redraws it.
  */
 export class ChoiceDialog extends ScreenState {
-  readonly imageFiles: (PickedPhoto | undefined)[] = [undefined, undefined, undefined];
+  readonly imageFiles: (PickedPhoto | undefined)[];
 
-  /** Opens the chooser for the slot (0 to 2) over the finding dialog; does not wait for the choice. */
+  constructor(
+    private readonly slotCount = 3,
+    /** Unset: the platform's default camera. */
+    private readonly direction?: CameraDirection,
+  ) {
+    super();
+    this.imageFiles = emptySlots(slotCount);
+  }
+
+  /** Opens the chooser for the slot (from 0) over the finding dialog; does not wait for the choice. */
   showChoiceDialog = (slot: number): void => {
     void this.modal<void>((close) =>
       createElement(PhotoChoiceView, {
@@ -32,8 +47,9 @@ export class ChoiceDialog extends ScreenState {
     return this.imageFiles.some((file) => file !== undefined);
   }
 
-  /** Empties every slot. */
-  clear = (): void => this.setState(() => this.imageFiles.fill(undefined));
+  /** Back to the empty slots of a new chooser, however many slots the list held. */
+  clear = (): void =>
+    this.setState(() => this.imageFiles.splice(0, this.imageFiles.length, ...emptySlots(this.slotCount)));
 
   /**
    * Takes one photo, at full size, into the slot, replacing the one there; a cancelled pick leaves it.
@@ -42,7 +58,8 @@ export class ChoiceDialog extends ScreenState {
   private async pick(slot: number, source: PhotoSource): Promise<boolean> {
     let picked: PickedPhoto | undefined;
     try {
-      picked = await port('camera').pick({ source });
+      const camera = source === 'camera' && this.direction ? { direction: this.direction } : {};
+      picked = await port('camera').pick({ source, ...camera });
     } catch (error) {
       diagError('image picker failed', error);
       return false;

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wirePlatform } from '../platform/platform';
 import { setUpFakeUi } from '../testing/fakeUi';
 import { FakePhotoStore, photo } from '../testing/fakes';
+import { CAChoiceDialog } from './CAChoiceDialog';
+import { CAImageUploader } from './CAImageUploader';
 import { ChoiceDialog } from './ChoiceDialog';
 import { ImageUploader } from './ImageUploader';
 
@@ -65,5 +67,35 @@ describe('the upload of one slot', () => {
     expect(store.uploads.map((u) => [u.key, u.metadata?.desc])).toEqual(
       slots.includes(1) ? [['key-1', 'Canteen_2']] : [],
     );
+  });
+});
+
+describe('the corrective-action photo upload', () => {
+  it.each([
+    // what the slots hold, whether the store refuses, the result, the metadata desc of each upload tried
+    ['a photo', [0], false, ['Canteen_0_'], ['Canteen_1']],
+    ['nothing', [], false, [''], []],
+    ['a photo the store refuses', [0], true, [''], ['Canteen_1']],
+    ['photos after slot 0 only', [1, 2], false, [''], []],
+    ['photos in slot 0 and after it', [0, 2], false, ['Canteen_0_'], ['Canteen_1']],
+  ])('of %s gives %j', async (_case, slots, refused, keys, descs) => {
+    const dialog = new CAChoiceDialog();
+    dialog.imageFiles.push(undefined, undefined);
+    for (const slot of slots) dialog.imageFiles[slot] = photo(`IMG_${slot}.JPG`);
+    if (refused) store.failUploadsFrom = 1;
+    const result = await CAImageUploader.photoloop(dialog);
+    expect(result.map(keyShape)).toEqual(keys);
+    expect(store.uploads.map((u) => u.metadata)).toEqual(
+      descs.map((desc) => ({ name: 'neworderphoto', desc })),
+    );
+    if (keys[0] !== '') expect(result).toEqual([store.uploads[0].key]);
+    expect(ui.toastTexts).toEqual([]);
+  });
+
+  it('uploads slot 0 under the key it is given', async () => {
+    const dialog = new CAChoiceDialog();
+    dialog.imageFiles[0] = photo();
+    expect(await CAImageUploader.upload(dialog, 0, 'key-0')).toBe('key-0');
+    expect(store.uploads.map((u) => [u.key, u.metadata?.desc])).toEqual([['key-0', 'Canteen_1']]);
   });
 });

@@ -1,4 +1,4 @@
-import { storedPhotoKeys, uploadPhoto } from '../services/photoLoop';
+import { storedPhotoKeys, uploadPhoto, type PhotoLoopNaming } from '../services/photoLoop';
 import { timestampText } from '../services/timestamp';
 import type { ChoiceDialog } from './ChoiceDialog';
 
@@ -8,6 +8,9 @@ const canteenKey = (slot: number): string => `Canteen_${slot}_${timestampText()}
 /** A slot's metadata `desc`: "Canteen_1" to "Canteen_3". */
 const canteenDesc = (slot: number): string => `Canteen_${slot + 1}`;
 
+/** How the canteen's photos go up: the key and the metadata `desc` of each slot. */
+export const canteenNaming: PhotoLoopNaming = { key: canteenKey, desc: canteenDesc };
+
 /** The photo uploads of a canteen finding. */
 export const ImageUploader = {
   /**
@@ -15,7 +18,7 @@ export const ImageUploader = {
    * at the first photo not stored, that slot and every later one staying "". Says nothing itself.
    */
   photoloop(dialog: ChoiceDialog): Promise<string[]> {
-    return storedPhotoKeys(dialog.imageFiles, { key: canteenKey, desc: canteenDesc });
+    return storedPhotoKeys(dialog.imageFiles, canteenNaming);
   },
 
   /** Uploads the photo of slot `index` under `key`: the key once stored, "" when not (or the slot is empty). */

@@ -51,17 +51,21 @@ describe('the canteen services and constants', () => {
 describe('the canteen loading flags', () => {
   it('start false, and start afresh for the next user', () => {
     const loading = canteenLoading();
-    loading.setState(() => (loading.isPartLoading.begin = true));
-    expect(canteenLoading().isPartLoading.begin).toBe(true);
+    loading.setState(() => {
+      loading.isPartLoading.begin = true;
+      loading.isCASubmitting = true;
+    });
+    expect([canteenLoading().isPartLoading.begin, canteenLoading().isCASubmitting]).toEqual([true, true]);
     resetUserState();
     const fresh = canteenLoading();
     expect(fresh).not.toBe(loading);
-    expect([fresh.isListLoading, fresh.isScheduleLoading, fresh.isPartLoading, fresh.isSubmitting]).toEqual([
-      false,
-      false,
-      { start: false, begin: false },
-      false,
-    ]);
+    expect([
+      fresh.isListLoading,
+      fresh.isScheduleLoading,
+      fresh.isPartLoading,
+      fresh.isSubmitting,
+      fresh.isCASubmitting,
+    ]).toEqual([false, false, { start: false, begin: false }, false, false]);
   });
 
   it('redraw the views of another screen that read the flag one screen sets', () => {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
+import { HostPage } from './IonNavigator';
 import type { ScreenDef } from './uiServices';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -62,6 +63,19 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
     };
   };
   return Object.assign(screen, { preload: () => fetchModule().then(() => undefined) });
+}
+
+/**
+ * Declares a host screen: a screen holding a stack of its own, which starts with `first` (opened with the
+ * host's props). The screens its states push stack inside the host, over its content; the system back
+ * closes the whole host from any of them. Its first screen reaches the stack holding the host through
+ * `ScreenState.outerNav`.
+ */
+export function hostScreen<P extends object>(
+  name: string,
+  first: (props: P) => ScreenDef,
+): (props: P) => ScreenDef {
+  return (props: P) => ({ name, props, first: first(props), render: () => <HostPage /> });
 }
 
 /** Declares a screen whose code is already loaded. */

@@ -276,9 +276,22 @@ export interface NonCompliance {
   readonly photos: readonly string[];
 }
 
+/** The columns of an answer's verdict: comply with nothing more, or a non-compliance as given. */
+function verdict(nonCompliance?: NonCompliance) {
+  const photo = (slot: number) => nonCompliance?.photos[slot] ?? '';
+  return {
+    category: nonCompliance ? '2' : '3',
+    description: nonCompliance?.description ?? '',
+    photo: photo(0),
+    photo2: photo(1),
+    photo3: photo(2),
+  };
+}
+
 /**
  * Stores the answer to one checklist item of an inspection, replacing an earlier one, as the service
- * keeps one answer per item: comply with the item's marks, or a non-compliance with none.
+ * keeps one answer per item: comply with the item's marks, or a non-compliance with none. The first
+ * answer's creator stays; without one it is the inspector.
  */
 export function answerCanteenItem(
   db: Database.Database,
@@ -286,27 +299,67 @@ export function answerCanteenItem(
   itemId: number,
   dateCreated: string,
   nonCompliance?: NonCompliance,
+  createdBy?: string,
 ): void {
-  const photo = (slot: number) => nonCompliance?.photos[slot] ?? '';
   db.prepare(
     `INSERT INTO canteen_findings (schedule_id, premise_id, checklist_title_id, checklist_item_id, nc_category_id,
        nc_description, nc_photo, nc_photo2, nc_photo3, nc_marks, date_created, created_by)
      SELECT s.id, s.premise_id, i.checklist_title_id, i.id, @category, @description, @photo, @photo2, @photo3,
-       CASE WHEN @category = '3' THEN i.marks ELSE '0' END, @dateCreated, s.spotchecker_email
+       CASE WHEN @category = '3' THEN i.marks ELSE '0' END, @dateCreated, COALESCE(@createdBy, s.spotchecker_email)
      FROM canteen_schedules s, canteen_items i WHERE s.id = @scheduleId AND i.id = @itemId
      ON CONFLICT (schedule_id, checklist_item_id) DO UPDATE SET nc_category_id = excluded.nc_category_id,
        nc_description = excluded.nc_description, nc_photo = excluded.nc_photo, nc_photo2 = excluded.nc_photo2,
        nc_photo3 = excluded.nc_photo3, nc_marks = excluded.nc_marks`,
-  ).run({
-    scheduleId,
-    itemId,
-    category: nonCompliance ? '2' : '3',
-    description: nonCompliance?.description ?? '',
-    photo: photo(0),
-    photo2: photo(1),
-    photo3: photo(2),
-    dateCreated,
-  });
+  ).run({ scheduleId, itemId, ...verdict(nonCompliance), dateCreated, createdBy: createdBy ?? null });
+}
+
+/** One food price of an inspection: a food's name and price as typed, and whether it complies. */
+export interface FoodPriceValues {
+  readonly id?: number;
+  readonly name: string;
+  readonly price: string;
+  readonly nonCompliance?: NonCompliance;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  readonly dateCreated: string;
+  readonly createdBy: string;
+}
+
+/** Adds a food price to an inspection, at its premise and worth no marks; answers its id. */
+export function addCanteenFoodPrice(db: Database.Database, scheduleId: number, v: FoodPriceValues): number {
+  const result = db
+    .prepare(
+      `INSERT INTO canteen_findings (id, schedule_id, premise_id, checklist_title_id, checklist_item_others,
+         checklist_item_price, nc_category_id, nc_description, nc_photo, nc_photo2, nc_photo3, nc_marks,
+         date_created, created_by)
+       SELECT @id, s.id, s.premise_id, ${FOOD_PRICE_TITLE_ID}, @name, @price, @category, @description, @photo,
+         @photo2, @photo3, '0', @dateCreated, @createdBy
+       FROM canteen_schedules s WHERE s.id = @scheduleId`,
+    )
+    .run({
+      id: v.id ?? null,
+      scheduleId,
+      name: v.name,
+      price: v.price,
+      ...verdict(v.nonCompliance),
+      dateCreated: v.dateCreated,
+      createdBy: v.createdBy,
+    });
+  if (result.changes !== 1) throw new Error(`no inspection ${scheduleId}`);
+  return Number(result.lastInsertRowid);
+}
+
+/** Replaces a food price's name, price and verdict; its creation stays. */
+export function updateCanteenFoodPrice(
+  db: Database.Database,
+  findingsId: number,
+  v: Omit<FoodPriceValues, 'id' | 'dateCreated' | 'createdBy'>,
+): void {
+  db.prepare(
+    `UPDATE canteen_findings SET checklist_item_others = @name, checklist_item_price = @price,
+       nc_category_id = @category, nc_description = @description, nc_photo = @photo, nc_photo2 = @photo2,
+       nc_photo3 = @photo3
+     WHERE id = @findingsId AND checklist_title_id = ${FOOD_PRICE_TITLE_ID}`,
+  ).run({ findingsId, name: v.name, price: v.price, ...verdict(v.nonCompliance) });
 }
 
 /** Stores a seed photo under a key of the canteen form, with the metadata of the slot it came from. */

@@ -30,6 +30,15 @@ import { CheckListQuestion } from '../../src/qmd/CheckListQuestion';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
 import { NonSchedulePIC } from '../../src/non-schedule/NonSchedulePIC';
 import { NcCategory } from '../../src/drafts/NcCategory';
+import {
+  CanteenChecklist,
+  ChecklistTitle,
+  HrbpEmail,
+  PartCanteenList,
+  TotalPart,
+} from '../../src/canteen/checklistRecords';
+import { CanteenPremiseList, CanteenScheduleList, ScheduleMonth } from '../../src/canteen/scheduleRecords';
+import { addCanteenFoodPrice, insertCanteenSchedule } from '../db/canteen';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
 
@@ -57,6 +66,19 @@ interface SeedCall {
 const PIC = 'pic@example.com';
 const VERIFIER = 'verifier@example.com';
 const CHECKER = 'checker@example.com';
+const HEALTH = 'health@example.com';
+/** A canteen item's or food price's answer in the app's key order, complying unless said otherwise. */
+const canteenAnswer = (first: QueryPairs, last: QueryPairs): QueryPairs => [
+  ...first,
+  ['nc_description', ''],
+  ['nc_photo', ''],
+  ['nc_photo2', ''],
+  ['nc_photo3', ''],
+  ['nc_category_id', '3'],
+  ['created_by', HEALTH],
+  ...last,
+  ['secret_code', SECRET_CODE],
+];
 const verifierAnswer: QueryPairs = [
   ['id', '24'],
   ['verify_by', VERIFIER],
@@ -344,6 +366,186 @@ const seedCalls: Record<string, SeedCall> = {
       ['spotcheck_type', '4'],
     ],
     models: [Findings],
+  },
+  hrccRandomInspectionValidation: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  displayHRCCScheduleMonth: {
+    pairs: [
+      ['month_name', 'December'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleMonth],
+  },
+  displayHRCCScheduleStaffActive: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayHRCCScheduleStaffHistory: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['secret_code', SECRET_CODE],
+      ['id', '0'],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayHRCCRandomInspectionStaffActive: {
+    pairs: [
+      ['badge_id', '60001'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayHRCCRandomInspectionStaffHistory: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['id', '0'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayPremiseActiveAll: { pairs: [], models: [CanteenPremiseList] },
+  insertHRCCRandomInspectionSchedule: {
+    pairs: [
+      ['dates', '2026-12-10'],
+      ['badge_id', '50001'],
+      ['premise_id', '3'],
+      ['created_by', HEALTH],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  displayHRCCChecklistPartActiveAll: { pairs: [['secret_code', SECRET_CODE]], models: [PartCanteenList] },
+  displayFHRGroupEmail: {
+    pairs: [
+      ['factoryID', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [HrbpEmail],
+  },
+  displayHRCCChecklistPartTitleCreationActiveV2: {
+    pairs: [
+      ['checklist_part_id', '1'],
+      ['schedule_id', '14'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ChecklistTitle],
+  },
+  displayHRCCChecklistCreationv2: {
+    pairs: [
+      ['schedule_id', '14'],
+      ['checklist_title_id', '2'],
+      ['checklist_part_id', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenChecklist],
+  },
+  insertFindingsChecklistHRCC: {
+    pairs: canteenAnswer(
+      [
+        ['premise_id', '1'],
+        ['checklist_item_id', '1'],
+        ['checklist_title_id', '1'],
+      ],
+      [
+        ['schedule_id', '15'],
+        ['nc_marks', '3'],
+      ],
+    ),
+    models: [],
+  },
+  maintainChecklistFindingsHRCC: {
+    pairs: canteenAnswer(
+      [
+        ['premise_id', '1'],
+        ['checklist_item_id', '3'],
+        ['checklist_title_id', '2'],
+      ],
+      [
+        ['schedule_id', '14'],
+        ['nc_marks', '4'],
+      ],
+    ),
+    models: [],
+  },
+  insertFindingsChecklistFPHRCC: {
+    pairs: canteenAnswer(
+      [
+        ['premise_id', '1'],
+        ['checklist_item_others', 'Chicken rice'],
+        ['checklist_title_id', '13'],
+      ],
+      [
+        ['schedule_id', '15'],
+        ['checklist_item_price', '5.50'],
+      ],
+    ),
+    models: [],
+  },
+  maintainChecklistFindingsFPHRCC: {
+    before: () =>
+      addCanteenFoodPrice(standin.ctx.db, 14, {
+        id: 900,
+        name: 'Chicken rice',
+        price: '5.50',
+        dateCreated: '2026-11-11 11:00:00',
+        createdBy: HEALTH,
+      }),
+    pairs: canteenAnswer(
+      [
+        ['findings_id', '900'],
+        ['premise_id', '1'],
+        ['checklist_item_others', 'Chicken rice'],
+        ['checklist_title_id', '13'],
+      ],
+      [
+        ['schedule_id', '14'],
+        ['checklist_item_price', '6,00'],
+      ],
+    ),
+    models: [],
+  },
+  displayHRCCMarksBySchedule: {
+    pairs: [
+      ['secret_code', SECRET_CODE],
+      ['schedule_id', '14'],
+    ],
+    models: [TotalPart],
+  },
+  // Both closes are asked of an inspection still missing answers, which answers "0".
+  closeHRCCScheduleInspection: {
+    pairs: [
+      ['schedule_id', '15'],
+      ['role_id', '8'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  closeHRCCRandomInspection: {
+    before: () =>
+      insertCanteenSchedule(standin.ctx.db, {
+        id: 900,
+        sDate: '2026-12-10',
+        type: 'random',
+        badgeId: '50001',
+        premiseId: 3,
+        stage: 'Pending Inspection',
+        dateCreated: '2026-12-10 09:15:00',
+        createdBy: HEALTH,
+      }),
+    pairs: [
+      ['schedule_id', '900'],
+      ['role_id', '8'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
   },
 };
 
