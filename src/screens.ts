@@ -58,4 +58,8 @@ export const screens = {
     readonly rolePremiseName?: string;
     readonly badgeNo?: string;
   }) => ScreenDef,
+  SchedulePage: placeholderScreen('SchedulePage', 'SCHEDULE') as (props: {
+    readonly monthName: string;
+    readonly badgeNumber: string;
+  }) => ScreenDef,
 };

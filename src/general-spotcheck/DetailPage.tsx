@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle, send, thumbsUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { global } from '../global';
@@ -6,6 +6,7 @@ import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _DetailPageState } from './DetailPageState';
 import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ProcessingView } from '../ui/ProcessingView';
 import type { ItemList } from './Item';
 import { itemIds } from './answerRecord';
@@ -86,13 +87,7 @@ export default function DetailPage(): ReactElement {
   useBackKey();
   let body: ReactElement;
   if (state.processing) body = <ProcessingView />;
-  else if (state.loadFailed)
-    body = (
-      <div className="gs-centre">
-        <p>Please Check Internet Connection</p>
-        <IonButton onClick={() => void state.getItem()}>Retry</IonButton>
-      </div>
-    );
+  else if (state.loadFailed) body = <LoadFailure onRetry={() => void state.getItem()} />;
   else if (global.sortItem.length === 0)
     body = (
       <div className="gs-centre">

@@ -6,6 +6,7 @@ import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
 import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
+import { LoadFailure } from '../ui/LoadFailure';
 import { ProcessingView } from '../ui/ProcessingView';
 import './generalSpotcheck.css';
 
@@ -21,10 +22,7 @@ export default function GeneralSpotcheck(): ReactElement {
         {state.loading ? (
           <ProcessingView />
         ) : state.loadFailed ? (
-          <div className="gs-centre">
-            <p>Please Check Internet Connection</p>
-            <IonButton onClick={() => void state.getItem()}>Retry</IonButton>
-          </div>
+          <LoadFailure onRetry={() => void state.getItem()} />
         ) : (
           <>
             <div className="gs-cards">

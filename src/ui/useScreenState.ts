@@ -4,7 +4,7 @@ import type { ScreenState } from './ScreenState';
 
 /**
  * Creates the screen's state once, on the stack holding the view, runs its lifecycle with the view, and
- * rebuilds on `setState`.
+ * rebuilds on `setState`. A view drawn to markup (in tests) draws the state as it was created.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const stack = useStack();
@@ -13,7 +13,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     created.placeOn(stack);
     return created;
   });
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
     state.mounted = true;
     state.initState();
