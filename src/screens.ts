@@ -1,6 +1,7 @@
+import type { CanteenNavigationProps } from './canteen/CanteenNavigationState';
+import type { SchedulePageProps } from './canteen/SchedulePageState';
 import type { DetailScreenVariant } from './finding/detailVariants';
 import { lazyScreen, placeholderScreen } from './ui/screenDefs';
-import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
 function detailScreen(name: DetailScreenVariant) {
@@ -51,15 +52,16 @@ export const screens = {
     'QMDChecklistScreen',
     () => import('./qmd/QMDChecklistScreen'),
   ),
-  CanteenNavigation: placeholderScreen('CanteenNavigation', 'Canteen Spot Check') as (props: {
-    readonly roleEmail?: string;
-    readonly roleName?: string;
-    readonly rolePremiseId?: string;
-    readonly rolePremiseName?: string;
-    readonly badgeNo?: string;
-  }) => ScreenDef,
-  SchedulePage: placeholderScreen('SchedulePage', 'SCHEDULE') as (props: {
-    readonly monthName: string;
-    readonly badgeNumber: string;
-  }) => ScreenDef,
+  CanteenNavigation: lazyScreen<CanteenNavigationProps>(
+    'CanteenNavigation',
+    () => import('./canteen/CanteenNavigation'),
+  ),
+  InspectionNavigation: lazyScreen('InspectionNavigation', () => import('./canteen/InspectionNavigation')),
+  SchedulePage: lazyScreen<SchedulePageProps>('SchedulePage', () => import('./canteen/SchedulePage')),
+  InspectionList: placeholderScreen('InspectionList', 'Inspection List'),
+  RandomInspectionForm: placeholderScreen('RandomInspectionForm', 'Random Inspection'),
+  CorrectiveActHR: placeholderScreen('CorrectiveActHR', 'Corrective Action'),
+  CorrectiveActCorp: placeholderScreen('CorrectiveActCorp', 'Verification Action'),
+  FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
+  CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
 };
