@@ -61,8 +61,14 @@ export default class ShardReporter implements Reporter {
   onBegin(config: FullConfig, suite: Suite): void {
     this.suite = suite;
     const count = suite.allTests().length;
-    if (count > 0)
-      this.print(`Running ${count} flows in ${config.workers} shards (server logs: test-results/shard-N/)`);
+    // A shard runs one flow at a time: fewer flows than shards leave some shards idle.
+    const shards = Math.min(config.workers, count);
+    const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+    if (count > 0) {
+      this.print(
+        `Running ${plural(count, 'flow')} in ${plural(shards, 'shard')} (server logs: test-results/shard-N/)`,
+      );
+    }
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {
