@@ -7,7 +7,7 @@ import { INSPECTION } from './constants';
 import { _InspectionNavigationState } from './InspectionNavigationState';
 import { CanteenSchedule } from './scheduleRecords';
 
-const { standin, ui } = setUpStateTest({ session: { badgeNo: '50001' }, quiet: true });
+const { standin, ui } = setUpStateTest({ session: { badgeNo: '50001' } });
 afterEach(() => vi.restoreAllMocks());
 
 const METHOD = 'hrccRandomInspectionValidation';

@@ -3,7 +3,7 @@ import { setUpStateTest } from '../testing/stateTest';
 import { mount } from '../testing/mount';
 import { _MyScheduleState, _OtherScheduleState, type SchedulePageProps } from './SchedulePageState';
 
-const { standin } = setUpStateTest({ quiet: true });
+const { standin } = setUpStateTest();
 
 const METHOD = 'displayHRCCScheduleMonth';
 const props: SchedulePageProps = { monthName: 'June', badgeNumber: '50001' };
