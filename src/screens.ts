@@ -1,5 +1,6 @@
 import type { DetailScreenVariant } from './finding/detailVariants';
-import { lazyScreen, placeholderScreen } from './ui/screenDefs';
+import type { CorrectivePartHRProps } from './canteen/corrective-action/InboxTabState';
+import { hostScreen, lazyScreen, placeholderScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
@@ -8,6 +9,12 @@ function detailScreen(name: DetailScreenVariant) {
     import('./finding/FindingDetail').then((m) => ({ default: m[name] })),
   );
 }
+
+/** The factory HR inbox: a host whose pages stack inside it. */
+const correctiveActHR = hostScreen(
+  'CorrectiveActHR',
+  lazyScreen<object>('CorrectiveActHRInbox', () => import('./canteen/corrective-action/CorrectiveActHR')),
+);
 
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
@@ -62,4 +69,8 @@ export const screens = {
     readonly monthName: string;
     readonly badgeNumber: string;
   }) => ScreenDef,
+  CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
+  CorrectivePartHR: placeholderScreen('CorrectivePartHR', 'Corrective Action') as (
+    props: CorrectivePartHRProps,
+  ) => ScreenDef,
 };
