@@ -1,7 +1,9 @@
 import type { CanteenNavigationProps } from './canteen/CanteenNavigationState';
 import type { SchedulePageProps } from './canteen/SchedulePageState';
 import type { DetailScreenVariant } from './finding/detailVariants';
-import { lazyScreen, placeholderScreen } from './ui/screenDefs';
+import type { CorrectivePartHRProps } from './canteen/corrective-action/InboxTabState';
+import { hostScreen, lazyScreen, placeholderScreen } from './ui/screenDefs';
+import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
 function detailScreen(name: DetailScreenVariant) {
@@ -9,6 +11,12 @@ function detailScreen(name: DetailScreenVariant) {
     import('./finding/FindingDetail').then((m) => ({ default: m[name] })),
   );
 }
+
+/** The factory HR inbox: a host whose pages stack inside it. */
+const correctiveActHR = hostScreen(
+  'CorrectiveActHR',
+  lazyScreen<object>('CorrectiveActHRInbox', () => import('./canteen/corrective-action/CorrectiveActHR')),
+);
 
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
@@ -60,8 +68,11 @@ export const screens = {
   SchedulePage: lazyScreen<SchedulePageProps>('SchedulePage', () => import('./canteen/SchedulePage')),
   InspectionList: placeholderScreen('InspectionList', 'Inspection List'),
   RandomInspectionForm: placeholderScreen('RandomInspectionForm', 'Random Inspection'),
-  CorrectiveActHR: placeholderScreen('CorrectiveActHR', 'Corrective Action'),
+  CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
   CorrectiveActCorp: placeholderScreen('CorrectiveActCorp', 'Verification Action'),
   FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
   CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
+  CorrectivePartHR: placeholderScreen('CorrectivePartHR', 'Corrective Action') as (
+    props: CorrectivePartHRProps,
+  ) => ScreenDef,
 };

@@ -29,7 +29,7 @@ export class _CanteenNavigationState extends ScreenState {
   readonly cards: readonly MenuCard[] =
     global.roleId === CANTEEN_ROLE.fhr
       ? [
-          this.card('Corrective Action', checkmark, () => screens.CorrectiveActHR({})),
+          this.card('Corrective Action', checkmark, () => screens.CorrectiveActHR()),
           this.card('All Records', documentOutline, () => screens.FHRAllRecord({})),
         ]
       : [
