@@ -1,3 +1,14 @@
+import type {
+  CorrectiveChecklistCorpValues,
+  CorrectiveChecklistHRValues,
+  CorrectivePartCorpValues,
+  CorrectivePartHRValues,
+  CorrectivePartTitleCorpValues,
+  CorrectivePartTitleHRValues,
+  ItemsAllRecordValues,
+  PartAllRecordValues,
+  TitleAllRecordValues,
+} from './canteen/corrective-action/findingsVariants';
 import type { DetailScreenVariant } from './finding/detailVariants';
 import { lazyScreen, placeholderScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
@@ -62,4 +73,38 @@ export const screens = {
     readonly monthName: string;
     readonly badgeNumber: string;
   }) => ScreenDef,
+  CorrectiveActHR: placeholderScreen('CorrectiveActHR', 'Corrective Action'),
+  CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
+    import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartHR })),
+  ),
+  CorrectivePartCorp: lazyScreen<CorrectivePartCorpValues>('CorrectivePartCorp', () =>
+    import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartCorp })),
+  ),
+  PartAllRecord: lazyScreen<PartAllRecordValues>(
+    'PartAllRecord',
+    () => import('./canteen/all-records/PartAllRecord'),
+  ),
+  CorrectivePartTitleHR: lazyScreen<CorrectivePartTitleHRValues>('CorrectivePartTitleHR', () =>
+    import('./canteen/corrective-action/TitleFindingsPage').then((m) => ({
+      default: m.CorrectivePartTitleHR,
+    })),
+  ),
+  CorrectivePartTitleCorp: lazyScreen<CorrectivePartTitleCorpValues>('CorrectivePartTitleCorp', () =>
+    import('./canteen/corrective-action/TitleFindingsPage').then((m) => ({
+      default: m.CorrectivePartTitleCorp,
+    })),
+  ),
+  TitleAllRecord: lazyScreen<TitleAllRecordValues>(
+    'TitleAllRecord',
+    () => import('./canteen/all-records/TitleAllRecord'),
+  ),
+  CorrectiveChecklistHR: placeholderScreen('CorrectiveChecklistHR', 'Corrective Action') as (
+    props: CorrectiveChecklistHRValues,
+  ) => ScreenDef,
+  CorrectiveChecklistCorp: placeholderScreen('CorrectiveChecklistCorp', 'Verification Action') as (
+    props: CorrectiveChecklistCorpValues,
+  ) => ScreenDef,
+  ItemsAllRecord: placeholderScreen('ItemsAllRecord', 'Inspection Record') as (
+    props: ItemsAllRecordValues,
+  ) => ScreenDef,
 };
