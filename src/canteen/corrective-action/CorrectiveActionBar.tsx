@@ -17,7 +17,7 @@ export function CorrectiveActionBar({
   return (
     <IonHeader className="ca-bar ion-no-border">
       <div className="ca-bar__row">
-        <button type="button" className="ca-bar__back" aria-label="Back" onClick={onBack}>
+        <button type="button" className="ca-icon" aria-label="Back" onClick={onBack}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="ca-bar__title">{title}</h1>

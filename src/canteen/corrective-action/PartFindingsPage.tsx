@@ -40,7 +40,7 @@ export function PartFindingsPage<V extends object>({
                 </button>
                 <button
                   type="button"
-                  className="ca-card__icon"
+                  className="ca-icon"
                   aria-label="Open"
                   onClick={() => state.openPart(part)}
                 >

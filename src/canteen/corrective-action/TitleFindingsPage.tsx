@@ -33,7 +33,7 @@ export function TitleFindingsPage<V extends object>({
                 <button type="button" className="ca-card__open" onClick={() => state.openTitle(title)}>
                   <span className="ca-card__name">{titleName(title)}</span>
                 </button>
-                <button type="button" className="ca-card__icon" aria-label="Close" onClick={state.close}>
+                <button type="button" className="ca-icon" aria-label="Close" onClick={state.close}>
                   <IonIcon icon={red ? arrowForward : checkmarkCircle} aria-hidden="true" />
                 </button>
               </li>
