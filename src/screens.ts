@@ -1,7 +1,17 @@
 import type { CanteenNavigationProps } from './canteen/CanteenNavigationState';
 import type { SchedulePageProps } from './canteen/SchedulePageState';
+import type {
+  CorrectiveChecklistCorpValues,
+  CorrectiveChecklistHRValues,
+  CorrectivePartCorpValues,
+  CorrectivePartHRValues,
+  CorrectivePartTitleCorpValues,
+  CorrectivePartTitleHRValues,
+  ItemsAllRecordValues,
+  PartAllRecordValues,
+  TitleAllRecordValues,
+} from './canteen/corrective-action/findingsVariants';
 import type { DetailScreenVariant } from './finding/detailVariants';
-import type { CorrectivePartHRProps } from './canteen/corrective-action/InboxTabState';
 import { hostScreen, lazyScreen, placeholderScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
 
@@ -72,7 +82,37 @@ export const screens = {
   CorrectiveActCorp: placeholderScreen('CorrectiveActCorp', 'Verification Action'),
   FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
   CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
-  CorrectivePartHR: placeholderScreen('CorrectivePartHR', 'Corrective Action') as (
-    props: CorrectivePartHRProps,
+  CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
+    import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartHR })),
+  ),
+  CorrectivePartCorp: lazyScreen<CorrectivePartCorpValues>('CorrectivePartCorp', () =>
+    import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartCorp })),
+  ),
+  PartAllRecord: lazyScreen<PartAllRecordValues>(
+    'PartAllRecord',
+    () => import('./canteen/all-records/PartAllRecord'),
+  ),
+  CorrectivePartTitleHR: lazyScreen<CorrectivePartTitleHRValues>('CorrectivePartTitleHR', () =>
+    import('./canteen/corrective-action/TitleFindingsPage').then((m) => ({
+      default: m.CorrectivePartTitleHR,
+    })),
+  ),
+  CorrectivePartTitleCorp: lazyScreen<CorrectivePartTitleCorpValues>('CorrectivePartTitleCorp', () =>
+    import('./canteen/corrective-action/TitleFindingsPage').then((m) => ({
+      default: m.CorrectivePartTitleCorp,
+    })),
+  ),
+  TitleAllRecord: lazyScreen<TitleAllRecordValues>(
+    'TitleAllRecord',
+    () => import('./canteen/all-records/TitleAllRecord'),
+  ),
+  CorrectiveChecklistHR: placeholderScreen('CorrectiveChecklistHR', 'Corrective Action') as (
+    props: CorrectiveChecklistHRValues,
+  ) => ScreenDef,
+  CorrectiveChecklistCorp: placeholderScreen('CorrectiveChecklistCorp', 'Verification Action') as (
+    props: CorrectiveChecklistCorpValues,
+  ) => ScreenDef,
+  ItemsAllRecord: placeholderScreen('ItemsAllRecord', 'Inspection Record') as (
+    props: ItemsAllRecordValues,
   ) => ScreenDef,
 };

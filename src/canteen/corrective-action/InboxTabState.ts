@@ -9,18 +9,6 @@ import { ScheduleInbox } from '../scheduleRecords';
 /** Which factory HR tab a page of the road was opened from. */
 export type TabTag = 'new' | 'rejected';
 
-/** The inspection's values the part findings page of the factory HR road is opened with, in its order. */
-export interface CorrectivePartHRProps {
-  readonly sDate: string | undefined;
-  readonly inspectionTypeDescription: string | undefined;
-  readonly inspectionTypeId: string | undefined;
-  readonly premiseName: string | undefined;
-  readonly scheduleId: string | undefined;
-  readonly spotcheckerEmail: string | undefined;
-  readonly spotcheckerName: string | undefined;
-  readonly tabTag: TabTag;
-}
-
 export type InboxRow = NonNullable<ScheduleInbox['scheduleList']>[number];
 
 /**
