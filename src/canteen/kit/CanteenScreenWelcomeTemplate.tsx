@@ -87,7 +87,7 @@ export function CanteenScreenWelcomeTemplate(props: WelcomeTemplateProps): React
       <div className={`canteen-drawer${open ? ' canteen-drawer--open' : ''}`} inert={!open}>
         <div className="canteen-drawer__scrim" aria-hidden="true" onClick={state.closeDrawer} />
         <nav className="canteen-drawer__panel" aria-label="Canteen menu">
-          <NavBar />
+          <NavBar nav={state.nav} />
         </nav>
       </div>
       {state.isDialogOpen && <MonthDialog state={state} />}

@@ -76,8 +76,11 @@ describe('the drawer', () => {
   it.each([
     ['Vorrim Canteen Homepage', 'push:CanteenNavigation'],
     ['Main Vorrim Homepage', 'push:DesignCourseHomeScreen'],
-  ])('"%s" pushes a new one (%s)', async (label, pushed) => {
-    await navBarEntries.find((e) => e.label === label)?.open();
-    expect(ui.screens).toEqual([pushed]);
+  ])('"%s" pushes a new one (%s) onto the stack holding the home', async (label, pushed) => {
+    const entry = navBarEntries.find((e) => e.label === label);
+    await entry?.open(welcome().nav);
+    await entry?.open(ui.inHost('CorrectiveActHR', welcome()).nav);
+    expect(ui.screens).toEqual([pushed, pushed]);
+    expect(ui.navigations.map((n) => n.stack)).toEqual(['app', 'CorrectiveActHR']);
   });
 });
