@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, openCanteenHome } from './canteenSteps';
+import { card, homes, openCanteenHome } from './canteenSteps';
 import { choose, hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, test } from './fixtures';
 
@@ -12,9 +12,6 @@ const drawerEntry = (page: Page, name: string) => top(page).getByRole('button', 
 
 /** The content of a placeholder screen on top: its title. */
 const placeholder = (page: Page) => top(page).locator('ion-content');
-
-/** The canteen greetings of the stack, hidden ones beneath the top included: one per welcome screen. */
-const homes = (page: Page) => page.getByText('Welcome,', { exact: true });
 
 test('the corporate health home greets the user, and its drawer stacks homes and leads back to the hub', async ({
   page,

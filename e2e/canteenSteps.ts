@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { top } from './findingFormSteps';
 import { expect, signIn, type StandinClient } from './fixtures';
 
@@ -16,6 +16,22 @@ export async function openCanteenHome(page: Page, standin: StandinClient, email:
   await expect(top(page).getByText('Welcome,')).toBeVisible();
 }
 
+/** The canteen homes' greetings on the stack, hidden ones beneath the top included: one per home. */
+export const homes = (page: Page): Locator => page.getByText('Welcome,', { exact: true });
+
 /** A card of a canteen menu, by its label. */
 export const card = (page: Page, label: string) =>
   top(page).getByRole('button', { name: label, exact: true });
+
+/**
+ * Waits until a fading label stands fully faded in, checked at every frame: it stays so for a fraction
+ * of a second only, so a screenshot taken right after shows it.
+ */
+export const fadedIn = (label: Locator): Promise<void> =>
+  label.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const check = () => (getComputedStyle(el).opacity === '1' ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
