@@ -1,3 +1,4 @@
+import type { PartRoad } from './canteen/CanteenLoading';
 import type { DetailScreenVariant } from './finding/detailVariants';
 import { lazyScreen, placeholderScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
@@ -61,5 +62,17 @@ export const screens = {
   SchedulePage: placeholderScreen('SchedulePage', 'SCHEDULE') as (props: {
     readonly monthName: string;
     readonly badgeNumber: string;
+  }) => ScreenDef,
+  InspectionList: lazyScreen('InspectionList', () => import('./canteen/inspection/InspectionList')),
+  InspectionDetails: lazyScreen<{ readonly isHistory: boolean }>(
+    'InspectionDetails',
+    () => import('./canteen/inspection/InspectionDetails'),
+  ),
+  RandomInspectionForm: lazyScreen(
+    'RandomInspectionForm',
+    () => import('./canteen/inspection/RandomInspectionForm'),
+  ),
+  CanteenPart: placeholderScreen('CanteenPart', 'Checklist Parts') as (props: {
+    readonly road: PartRoad;
   }) => ScreenDef,
 };
