@@ -19,7 +19,7 @@ export const LAST_DAY = '2025-06-07';
 /** The premise picker's share of the screen's height. */
 export const PREMISE_SHEET = 0.25;
 /** The date and time pickers' share. */
-export const PICKER_SHEET = 0.45;
+export const PICKER_SHEET = 0.35;
 
 const DAY = 'yyyy-MM-dd';
 
