@@ -9,7 +9,6 @@ import { _InspectionDetailsState } from './InspectionDetailsState';
 
 const { standin, ui } = setUpStateTest({
   session: { badgeNo: '60001', staffName: 'Demo Records', inspectionKind: 'random' },
-  quiet: true,
 });
 afterEach(() => vi.useRealTimers());
 

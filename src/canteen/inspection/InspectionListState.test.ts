@@ -11,7 +11,6 @@ import { _InspectionListState, END_OF_HISTORY, tileOf, type ListEntry } from './
 
 const { standin, ui } = setUpStateTest({
   session: { badgeNo: '50001', staffName: 'Demo Health', inspectionKind: 'scheduled' },
-  quiet: true,
 });
 
 const AT_BOTTOM: ScrollPosition = { offset: 420, atBottom: true };

@@ -14,7 +14,6 @@ import { _RandomInspectionFormState, FIRST_DAY, LAST_DAY, PREMISE_SHEET } from '
 const HEALTH = 'health@example.com';
 const { standin, ui } = setUpStateTest({
   session: { badgeNo: '50001', staffName: 'Demo Health', userEmail: HEALTH, inspectionKind: 'random' },
-  quiet: true,
 });
 const INSERT = 'insertHRCCRandomInspectionSchedule';
 const PREMISES = 'displayPremiseActiveAll';
