@@ -13,6 +13,9 @@ const drawerEntry = (page: Page, name: string) => top(page).getByRole('button', 
 /** The content of a placeholder screen on top: its title. */
 const placeholder = (page: Page) => top(page).locator('ion-content');
 
+/** The title of the screen on top. */
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+
 test('the corporate health home greets the user, and its drawer stacks homes and leads back to the hub', async ({
   page,
   standin,
@@ -116,17 +119,17 @@ test('"Random Inspection" opens the form without an open random inspection, and 
   await screenshot(page, 'canteen-inspection-navigation');
 
   await card(page, 'Random Inspection').click();
-  await expect(placeholder(page)).toHaveText('Random Inspection');
+  await expect(heading(page, 'Random Inspection')).toBeVisible();
   expect((await standin.requests('hrccRandomInspectionValidation')).map((r) => r.rawQuery)).toEqual([
     'badge_id=50001&secret_code=[redacted]',
   ]);
   await tap(page, 'Back');
   await standin.fault('hrccRandomInspectionValidation', { status: 500, body: '<h1>down</h1>' });
   await card(page, 'Random Inspection').click();
-  await expect(placeholder(page)).toHaveText('Random Inspection');
+  await expect(heading(page, 'Random Inspection')).toBeVisible();
   await tap(page, 'Back');
   await card(page, 'Scheduled Inspection').click();
-  await expect(placeholder(page)).toHaveText('Inspection List');
+  await expect(heading(page, 'List of Scheduled Inspections')).toBeVisible();
 });
 
 test('"Random Inspection" opens the list for an inspector with an open random inspection', async ({
@@ -136,7 +139,7 @@ test('"Random Inspection" opens the list for an inspector with an open random in
   await openCanteenHome(page, standin, 'records@example.com');
   await card(page, 'Inspection').click();
   await card(page, 'Random Inspection').click();
-  await expect(placeholder(page)).toHaveText('Inspection List');
+  await expect(heading(page, 'List of Random Inspections')).toBeVisible();
   expect((await standin.requests('hrccRandomInspectionValidation')).map((r) => r.rawQuery)).toEqual([
     'badge_id=60001&secret_code=[redacted]',
   ]);

@@ -1,3 +1,4 @@
+import type { PartRoad } from './canteen/CanteenLoading';
 import type { CanteenNavigationProps } from './canteen/CanteenNavigationState';
 import type { SchedulePageProps } from './canteen/SchedulePageState';
 import type {
@@ -76,8 +77,18 @@ export const screens = {
   ),
   InspectionNavigation: lazyScreen('InspectionNavigation', () => import('./canteen/InspectionNavigation')),
   SchedulePage: lazyScreen<SchedulePageProps>('SchedulePage', () => import('./canteen/SchedulePage')),
-  InspectionList: placeholderScreen('InspectionList', 'Inspection List'),
-  RandomInspectionForm: placeholderScreen('RandomInspectionForm', 'Random Inspection'),
+  InspectionList: lazyScreen('InspectionList', () => import('./canteen/inspection/InspectionList')),
+  InspectionDetails: lazyScreen<{ readonly isHistory: boolean }>(
+    'InspectionDetails',
+    () => import('./canteen/inspection/InspectionDetails'),
+  ),
+  RandomInspectionForm: lazyScreen(
+    'RandomInspectionForm',
+    () => import('./canteen/inspection/RandomInspectionForm'),
+  ),
+  CanteenPart: placeholderScreen('CanteenPart', 'Checklist Parts') as (props: {
+    readonly road: PartRoad;
+  }) => ScreenDef,
   CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
   CorrectiveActCorp: placeholderScreen('CorrectiveActCorp', 'Verification Action'),
   FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),

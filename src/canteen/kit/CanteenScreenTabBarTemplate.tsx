@@ -30,9 +30,11 @@ function buildCommonTabViewBody(
       className="tab-template__scroll"
       onScroll={isHistory ? (ev) => state.historyScrolled(ev.currentTarget) : undefined}
     >
-      {list.map((entry, i) => (
-        <Fragment key={i}>{entry}</Fragment>
-      ))}
+      <div className={isHistory ? 'tab-template__list tab-template__list--paged' : 'tab-template__list'}>
+        {list.map((entry, i) => (
+          <Fragment key={i}>{entry}</Fragment>
+        ))}
+      </div>
     </div>
   );
 }
