@@ -56,6 +56,15 @@ export class StandinClient {
     expect((await this.request.post(`${STANDIN}/__standin/clock`, { data })).ok()).toBe(true);
   }
 
+  /** Raises `count` findings waiting for pic@example.com (the stand-in's `raiseFinding`), with `values`. */
+  async raiseFindings(count: number, values: Record<string, string> = {}): Promise<string[]> {
+    const answer = await this.request.post(`${STANDIN}/__standin/findings`, {
+      data: JSON.stringify({ count, values }),
+    });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { ids: string[] }).ids;
+  }
+
   async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
     return (
       await this.request.post(`${STANDIN}/__standin/query`, { data: JSON.stringify({ sql, params }) })

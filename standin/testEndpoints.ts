@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { FINDING_COLUMNS, raiseFinding, type FindingValues } from './db/findings';
 import { seedDatabase } from './db/index';
 import { jsonBody, Refusal } from './service';
 
@@ -6,9 +7,23 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
+/** The most findings one call raises: enough for a long inbox, bounded so a slip cannot fill the disk. */
+const MOST_RAISED = 5000;
+
+/** Finding values a test hands over: texts under the record's own columns, the id left to the table. */
+function findingValues(value: unknown): FindingValues | undefined {
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value);
+  const fits = entries.every(
+    ([key, text]) => key !== 'id' && (FINDING_COLUMNS as readonly string[]).includes(key) && isText(text),
+  );
+  return fits ? (Object.fromEntries(entries) as FindingValues) : undefined;
+}
+
 /**
- * Test-only controls under /__standin: the request log, the outbox, faults, the clock, a reset and a
- * read-only query. They exist only when the stand-in runs for development or tests. A body that is not
+ * Test-only controls under /__standin: the request log, the outbox, faults, the clock, a reset, a
+ * read-only query and a batch of raised findings. They exist only when the stand-in runs for development or tests. A body that is not
  * the JSON a control takes is refused with 400.
  */
 export const testEndpoints: FastifyPluginAsync = async (app) => {
@@ -42,6 +57,16 @@ export const testEndpoints: FastifyPluginAsync = async (app) => {
     }
     ctx.state.clockOffsetMs = offsetMs;
     return { ok: true };
+  });
+  // A long list for a flow or the benchmark: `count` findings as `raiseFinding` makes them, with `values`.
+  app.post('/__standin/findings', async (request) => {
+    const { count, values } = jsonBody(request);
+    const given = findingValues(values);
+    if (!isCount(count) || count < 1 || count > MOST_RAISED || !given) {
+      throw new Refusal(400, `Findings take a count from 1 to ${MOST_RAISED} and texts of finding columns`);
+    }
+    const raise = ctx.db.transaction(() => Array.from({ length: count }, () => raiseFinding(ctx.db, given)));
+    return { ids: raise() };
   });
   // Tests read what was stored; a statement that writes, or none that reads, is refused.
   app.post('/__standin/query', async (request) => {

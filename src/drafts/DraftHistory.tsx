@@ -13,6 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useId, type ReactElement } from 'react';
 import { useBackKey } from '../ui/IonNavigator';
 import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
+import { VirtualList } from '../ui/VirtualList';
 import { useScreenState } from '../ui/useScreenState';
 import { _DraftHistoryState, draftTabs, type DraftKind } from './DraftHistoryState';
 
@@ -27,18 +28,18 @@ function DraftPage({ state, kind }: { state: _DraftHistoryState; kind: DraftKind
         <span>{empty ? '' : 'Date & Time'}</span>
         <span>{empty ? '' : 'Status'}</span>
       </div>
-      <div className="tl-rows">
-        {empty ? (
-          <p className="dh-empty">No draft</p>
-        ) : (
-          drafts.map((draft, index) => (
-            <button key={index} type="button" className="dh-row" onClick={() => state.tap(kind, index)}>
-              <span className="dh-date">{draft.date ?? ''}</span>
-              <span className="dh-status">PENDING</span>
-            </button>
-          ))
+      <VirtualList
+        scroller="own"
+        className="tl-rows"
+        rows={drafts}
+        empty={<p className="dh-empty">No draft</p>}
+        row={(draft, index) => (
+          <button type="button" className="dh-row" onClick={() => state.tap(kind, index)}>
+            <span className="dh-date">{draft.date ?? ''}</span>
+            <span className="dh-status">PENDING</span>
+          </button>
         )}
-      </div>
+      />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { ProcessingView } from '../ui/ProcessingView';
 import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
+import { VirtualList } from '../ui/VirtualList';
 import type { FindingInboxState, InboxTab } from './FindingInboxState';
 
 import './inbox.css';
@@ -36,29 +37,25 @@ function TabPage({
         <span>{tab.header}</span>
         <span>Status</span>
       </div>
-      <div className={scrollHost ? 'tl-rows ion-content-scroll-host' : 'tl-rows'}>
-        {rows.length === 0 ? (
-          <p className="tl-empty">No Records Found</p>
-        ) : (
-          rows.map((finding, index) => {
-            const label = state.label(finding, tab.kind);
-            return (
-              <button
-                key={index}
-                type="button"
-                className="ib-row"
-                onClick={() => void state.tapRow(finding, tab.kind)}
-              >
-                <span className="ib-id">{finding.id}</span>
-                <span className="ib-date">{finding.dateCreated}</span>
-                <span className="ib-label" style={{ color: label.colour }}>
-                  {label.text}
-                </span>
-              </button>
-            );
-          })
-        )}
-      </div>
+      <VirtualList
+        scroller="own"
+        className="tl-rows"
+        scrollHost={scrollHost}
+        rows={rows}
+        empty={<p className="tl-empty">No Records Found</p>}
+        row={(finding) => {
+          const label = state.label(finding, tab.kind);
+          return (
+            <button type="button" className="ib-row" onClick={() => void state.tapRow(finding, tab.kind)}>
+              <span className="ib-id">{finding.id}</span>
+              <span className="ib-date">{finding.dateCreated}</span>
+              <span className="ib-label" style={{ color: label.colour }}>
+                {label.text}
+              </span>
+            </button>
+          );
+        }}
+      />
     </div>
   );
 }
