@@ -1,8 +1,10 @@
 import type { FullConfig } from '@playwright/test';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import {
+  copyBuild,
+  filesNaming,
   startServer,
   stopServers,
   stopServersAndWait,
@@ -20,21 +22,14 @@ function prepareBuilds(shards: readonly Shard[]): void {
   if (!existsSync(join(first.dist, 'index.html'))) {
     throw new Error(`no build in ${first.dist}: run "npm run e2e", which builds it`);
   }
-  const holding = readdirSync(first.dist, { recursive: true, encoding: 'utf8' }).filter(
-    (f) => /\.(js|html)$/.test(f) && readFileSync(join(first.dist, f), 'utf8').includes(first.signinDomain),
-  );
+  const holding = filesNaming(first.dist, first.signinDomain);
   if (holding.length === 0) {
     throw new Error(
       `the build in ${first.dist} was not made for the sign-in page ${first.signinDomain}: run "npm run e2e" with the same E2E_SIGNIN_PORT`,
     );
   }
   for (const target of others) {
-    rmSync(target.dist, { recursive: true, force: true });
-    cpSync(first.dist, target.dist, { recursive: true });
-    for (const file of holding) {
-      const text = readFileSync(join(first.dist, file), 'utf8');
-      writeFileSync(join(target.dist, file), text.replaceAll(first.signinDomain, target.signinDomain));
-    }
+    copyBuild(first.dist, target.dist, holding, first.signinDomain, target.signinDomain);
   }
 }
 

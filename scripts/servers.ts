@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, openSync } from 'node:fs';
+import { closeSync, cpSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The local servers the flows and the benchmark start: the stand-in and `vite preview`. */
@@ -61,4 +62,30 @@ export async function stopServersAndWait(servers: readonly Server[]): Promise<vo
   const ended = Promise.all(left.map(({ child }) => new Promise((r) => child.once('exit', r))));
   const late = await Promise.race([ended.then(() => false), new Promise((r) => setTimeout(r, 5000, true))]);
   if (late) stopServers(left, 'SIGKILL');
+}
+
+/** The files of the build in `dist` that name the hosted sign-in page's `domain`. */
+export function filesNaming(dist: string, domain: string): string[] {
+  return readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => /\.(js|html)$/.test(f) && readFileSync(join(dist, f), 'utf8').includes(domain),
+  );
+}
+
+/**
+ * Copies the build in `from` to `to` for another hosted sign-in page: each of `files` (those naming
+ * `fromDomain`) names `toDomain` instead.
+ */
+export function copyBuild(
+  from: string,
+  to: string,
+  files: readonly string[],
+  fromDomain: string,
+  toDomain: string,
+) {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  for (const file of files) {
+    const text = readFileSync(join(from, file), 'utf8');
+    writeFileSync(join(to, file), text.replaceAll(fromDomain, toDomain));
+  }
 }

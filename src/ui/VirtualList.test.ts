@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VirtualList, type VirtualListProps } from './VirtualList';
@@ -83,6 +84,21 @@ describe('VirtualList', () => {
     expect(shownRows(content)).toContain('Finding 151');
     expect(scrolls).toEqual([scroller]);
   });
+
+  it.each(['own', 'content'] as const)(
+    'drawn to markup without a page (%s scroller), shows its first rows in order and the footer',
+    (scroller) => {
+      const markup = renderToStaticMarkup(listOf({ rows: numbers(3), scroller }));
+      expect(markup.match(/Finding \d+|You have reached the bottom of the history\./g)).toEqual([
+        'Finding 1',
+        'Finding 2',
+        'Finding 3',
+        'You have reached the bottom of the history.',
+      ]);
+      const long = renderToStaticMarkup(listOf({ rows: numbers(500), scroller }));
+      expect(long.match(/Finding \d+/g)).toEqual(numbers(20));
+    },
+  );
 
   it('shows the empty text in place of the rows, with the footer below it', () => {
     const host = draw(listOf({ rows: [] }));

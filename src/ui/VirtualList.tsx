@@ -29,6 +29,12 @@ export interface VirtualListProps<Row> {
 
 /** Rows are drawn this far beyond each edge of the view, so a quick scroll meets no blank. */
 const OVERDRAW_PX = 300;
+/**
+ * The rows drawn at once, before any is measured: while the scroll element is not known yet (in markup
+ * drawn without a page, and until an IonContent has handed over its scroll element) and on the list's
+ * first frame, so the first rows show without waiting for a measure.
+ */
+const FIRST_ROWS = 20;
 
 interface ListContext {
   readonly footer: ReactNode;
@@ -45,27 +51,27 @@ function Footer({ context }: { context?: ListContext }): ReactNode {
 
 const components = { Item, Footer };
 
-/** The scroll element the rows scroll in, once known: the list's own box, or its IonContent's. */
+/**
+ * The scroll element the rows scroll in, once known: the list's own box (known as it is put in the
+ * page, before the page is drawn), or the scroll element of the IonContent holding it.
+ */
 function useScrollParent(
   own: boolean,
   onScroll: ((scroller: HTMLElement) => void) | undefined,
 ): [HTMLElement | null, (el: HTMLElement | null) => void] {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [parent, setParent] = useState<HTMLElement | null>(null);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const [contentScroller, setContentScroller] = useState<HTMLElement | null>(null);
+  const parent = own ? box : contentScroller;
 
   useEffect(() => {
-    if (!anchor) return;
-    if (own) {
-      setParent(anchor);
-      return;
-    }
+    const content = own ? null : box?.closest('ion-content');
+    if (!content) return;
     let current = true;
-    const content = anchor.closest('ion-content');
-    if (content) void content.getScrollElement().then((el) => current && setParent(el));
+    void content.getScrollElement().then((el) => current && setContentScroller(el));
     return () => {
       current = false;
     };
-  }, [anchor, own]);
+  }, [box, own]);
 
   useEffect(() => {
     if (!parent || !onScroll) return;
@@ -74,7 +80,7 @@ function useScrollParent(
     return () => parent.removeEventListener('scroll', scrolled);
   }, [parent, onScroll]);
 
-  return [parent, setAnchor];
+  return [parent, setBox];
 }
 
 /**
@@ -115,18 +121,26 @@ export function VirtualList<Row>({
           {empty}
           {footer}
         </>
+      ) : parent ? (
+        <Virtuoso<Row, ListContext>
+          customScrollParent={parent}
+          data={rows}
+          itemContent={itemContent}
+          computeItemKey={computeItemKey}
+          context={{ footer }}
+          components={components}
+          increaseViewportBy={OVERDRAW_PX}
+          initialItemCount={Math.min(rows.length, FIRST_ROWS)}
+        />
       ) : (
-        parent && (
-          <Virtuoso<Row, ListContext>
-            customScrollParent={parent}
-            data={rows}
-            itemContent={itemContent}
-            computeItemKey={computeItemKey}
-            context={{ footer }}
-            components={components}
-            increaseViewportBy={OVERDRAW_PX}
-          />
-        )
+        <>
+          {rows.slice(0, FIRST_ROWS).map((item, index) => (
+            <div key={computeItemKey(index, item)} className="virtual-list__row">
+              {row(item, index)}
+            </div>
+          ))}
+          {footer}
+        </>
       )}
     </div>
   );
