@@ -190,6 +190,8 @@ async function inboxFindings(standinUrl: string, kind: number): Promise<number> 
 interface InboxRun {
   /** From the tap on "Rectify PIC" to the frame that first shows a row. */
   readonly firstRowsMs: number;
+  /** From the tap to the end of the last of the inbox's five answers. */
+  readonly answeredMs: number;
   /** Finding rows in the page once the inbox has settled. */
   readonly rows: number;
 }
@@ -260,11 +262,19 @@ async function inboxRun(
     const marks = await page.evaluate(
       () => (window as unknown as { __inboxMarks: { tap: number; rows: number } }).__inboxMarks,
     );
+    const answered = await page.evaluate(() =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/rectifierValidation?'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    );
     // Rows a list draws after its first frame count too.
     await page.waitForTimeout(500);
     const rows = await page.locator('.ib-row').count();
     const reached = scroll ? await findingsReachedByScrolling(page) : undefined;
-    return { firstRowsMs: marks.rows - marks.tap, rows, reached };
+    return { firstRowsMs: marks.rows - marks.tap, answeredMs: answered - marks.tap, rows, reached };
   } finally {
     await context.close();
   }
@@ -274,6 +284,7 @@ interface InboxFigures {
   readonly findings: number;
   readonly firstTab: number;
   readonly firstRowsMs: number;
+  readonly answeredMs: number;
   readonly rows: number;
   readonly reached: number;
 }
@@ -303,6 +314,7 @@ async function inboxFigures(
     findings: perKind.reduce((a, b) => a + b, 0),
     firstTab: perKind[2],
     firstRowsMs: median(runs.map((r) => r.firstRowsMs)),
+    answeredMs: median(runs.map((r) => r.answeredMs)),
     rows: Math.max(...runs.map((r) => r.rows)),
     reached: scrolled.reached ?? 0,
   };
@@ -451,6 +463,7 @@ async function main(): Promise<void> {
         get: (f: InboxFigures) => `${f.findings} (${f.firstTab})`,
       },
       { figure: 'first rows after the tap, median ms', get: (f: InboxFigures) => ms(f.firstRowsMs) },
+      { figure: 'the five answers in, after the tap, median ms', get: (f: InboxFigures) => ms(f.answeredMs) },
       { figure: 'rows in the page (aim at most 60)', get: (f: InboxFigures) => String(f.rows) },
       {
         figure: "first tab's findings reached by scrolling to its end",

@@ -23,7 +23,11 @@ const envelope = { statusCode: '0', errCode: '0', title: 'Success', desc: 'Succe
 /** Every value as text, null as "", so the app's models always find texts. */
 export function textRow(row: Row): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? '' : String(v);
+  // Most values are texts already; a long list answers thousands of rows of 47 columns.
+  for (const key in row) {
+    const value = row[key];
+    out[key] = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  }
   return out;
 }
 
