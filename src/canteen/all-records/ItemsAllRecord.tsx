@@ -7,7 +7,7 @@ import { useScreenState } from '../../ui/useScreenState';
 import { _ItemsAllRecordState } from './ItemsAllRecordState';
 
 /** What a record's red card holds below the inspector's remark: the rectification and its closing. */
-export function RecordFindingBelow({
+function RecordFindingBelow({
   state,
   item,
 }: {
