@@ -9,6 +9,7 @@ import type {
   CorrectivePartTitleCorpValues,
   CorrectivePartTitleHRValues,
   ItemsAllRecordValues,
+  MySecondScreenValues,
   PartAllRecordValues,
   TitleAllRecordValues,
 } from './canteen/corrective-action/findingsVariants';
@@ -90,7 +91,10 @@ export const screens = {
     readonly road: PartRoad;
   }) => ScreenDef,
   CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
-  CorrectiveActCorp: placeholderScreen('CorrectiveActCorp', 'Verification Action'),
+  CorrectiveActCorp: lazyScreen<object>(
+    'CorrectiveActCorp',
+    () => import('./canteen/corrective-action/CorrectiveActCorp'),
+  ),
   FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
   CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
   CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
@@ -123,7 +127,12 @@ export const screens = {
   CorrectiveChecklistCorp: placeholderScreen('CorrectiveChecklistCorp', 'Verification Action') as (
     props: CorrectiveChecklistCorpValues,
   ) => ScreenDef,
-  ItemsAllRecord: placeholderScreen('ItemsAllRecord', 'Inspection Record') as (
-    props: ItemsAllRecordValues,
-  ) => ScreenDef,
+  ItemsAllRecord: lazyScreen<ItemsAllRecordValues>(
+    'ItemsAllRecord',
+    () => import('./canteen/all-records/ItemsAllRecord'),
+  ),
+  MySecondScreen: lazyScreen<MySecondScreenValues>(
+    'MySecondScreen',
+    () => import('./canteen/corrective-action/MySecondScreen'),
+  ),
 };

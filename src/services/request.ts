@@ -12,6 +12,8 @@ export interface RequestOptions {
   readonly emptyPost?: boolean;
   /** Use the lower-case "vorrimWebService" first path segment. */
   readonly lowerCasePath?: boolean;
+  /** Open the query with an empty pair, an "&" right behind the "?" (one method takes its query so). */
+  readonly leadingEmptyPair?: boolean;
 }
 
 /** Every call, mail post and push send gives up after this long and fails like a refused answer. */
@@ -64,7 +66,8 @@ export function servicePath(method: string, options: RequestOptions = {}): strin
 /** The path and query of a method call; `redact` replaces the access code for diagnostics. */
 function requestTarget(method: string, pairs: QueryPairs, options: RequestOptions, redact: boolean): string {
   const path = servicePath(method, options);
-  return pairs.length === 0 || options.emptyPost ? path : `${path}?${buildQuery(pairs, redact)}`;
+  if (pairs.length === 0 || options.emptyPost) return path;
+  return `${path}?${options.leadingEmptyPair ? '&' : ''}${buildQuery(pairs, redact)}`;
 }
 
 /** The full address of a method call; `redact` replaces the access code for diagnostics. */

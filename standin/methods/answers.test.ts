@@ -622,17 +622,12 @@ const seedCalls: Record<string, SeedCall> = {
     models: [HRChecklistCorrectiveAction],
   },
   displayHRCCChecklistCreationVerifyAction: {
-    pairs: [],
-    // The app's query opens with an empty pair.
-    send: async () => {
-      const url = serviceUrl('displayHRCCChecklistCreationVerifyAction', [
-        ['checklist_title_id', '3'],
-        ['schedule_id', PENDING_VERIFICATION],
-        ['secret_code', SECRET_CODE],
-      ]);
-      const answer = await fetch(url.replace('?', '?&'));
-      return { status: answer.status, body: await answer.text() };
-    },
+    pairs: [
+      ['checklist_title_id', '3'],
+      ['schedule_id', PENDING_VERIFICATION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { leadingEmptyPair: true },
     models: [CorpChecklistVerifyAction],
   },
   rectifyHRCCFindings: {

@@ -14,20 +14,9 @@ import { FadingText } from '../../ui/CompanyTopBar';
 import { SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
 import { useScreenState } from '../../ui/useScreenState';
 import { _CorrectiveActHRState } from './CorrectiveActHRState';
+import { EmptyLine, Line } from './inboxCard';
 import { NewInboxState, RejectedInboxState, type InboxRow, type InboxTabState } from './InboxTabState';
 import './correctiveAction.css';
-
-/** A bold label and its value on one line; blanks in the label are kept. */
-function Line({ label, value }: { label: string; value: string | undefined }): ReactElement {
-  return (
-    <span className="fhr-card__line">
-      <b>{label}</b>
-      {value ?? ''}
-    </span>
-  );
-}
-
-const EmptyLine = () => <span className="fhr-card__line" aria-hidden="true" />;
 
 function InboxCard({ state, row }: { state: InboxTabState; row: InboxRow }): ReactElement {
   return (
