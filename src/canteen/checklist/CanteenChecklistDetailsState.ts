@@ -7,7 +7,7 @@ const INSERT = 'insertFindingsChecklistHRCC';
 const MAINTAIN = 'maintainChecklistFindingsHRCC';
 
 /** The answer an item holds, by its `checklist_item_answer`. */
-export function heldAnswer(answer: string | undefined): Selection {
+function heldAnswer(answer: string | undefined): Selection {
   if (answer === selectionValueMap.comply) return 'comply';
   return answer === selectionValueMap.nonComply ? 'nonComply' : 'notSelected';
 }

@@ -60,7 +60,7 @@ export class _canteenTitleState extends ScreenState {
   openTitle = async (title: HrccChecklistPartTitleCreationList): Promise<void> => {
     this.setState(() => (global.selectedTitleId = title.checklistTitleId));
     if (title.id === foodPriceTitleId) {
-      await this.nav.push(screens.FoodPrice());
+      await this.nav.push(screens.FoodPrice({}));
       return;
     }
     await this.nav.pushAndWait(screens.CanteenChecklistDetails({}));

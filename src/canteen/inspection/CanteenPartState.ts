@@ -82,7 +82,7 @@ export class _CanteenPartState extends ScreenState {
     void this.nav.push(screens.canteenTitle({}));
   };
 
-  endInspection = (): void => void this.nav.push(screens.EndInspection());
+  endInspection = (): void => void this.nav.push(screens.EndInspection({}));
 
   /** The back arrow: this screen and the one that opened it give way to fresh details with "START". */
   back = (): void => void this.nav.popAndReplace(1, screens.InspectionDetails({ isHistory: false }));
