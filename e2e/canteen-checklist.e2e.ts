@@ -54,7 +54,7 @@ async function addPhoto(page: Page, slot: number, colour: string): Promise<void>
 async function expectEvidence(page: Page): Promise<void> {
   const dialog = findingDialog(page);
   await expect(dialog.getByRole('textbox', { name: 'Description' })).toHaveValue(DESCRIPTION);
-  await dialog.getByText('Images  📸').click();
+  // The images section stays open through the spinner.
   for (const slot of [1, 2]) await expect(dialog.getByRole('img', { name: `Photo ${slot}` })).toBeVisible();
 }
 
