@@ -60,6 +60,14 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The room left of and right of a carousel's first page, in whole pixels. */
+const sideRoom = (carousel: Locator) =>
+  carousel.evaluate((el) => {
+    const band = el.getBoundingClientRect();
+    const first = el.firstElementChild!.getBoundingClientRect();
+    return [Math.round(first.left - band.left), Math.round(band.right - first.right)];
+  });
+
 /** A card's texts, top to bottom, as one string. */
 const cardText = (lines: readonly string[]) => lines.join('');
 
@@ -120,6 +128,16 @@ test("the corporate health records: the inspector's own, searched, down to a clo
   ] as const)
     await expect(block.getByRole('button', { name: photo }).locator('img')).toBeVisible();
   await expect(tables.getByRole('button', { name: /^Enlarge Inspection photo/ })).toHaveCount(1);
+  // A lone page stands in the middle of its carousel, at 0.9 and 0.8 of its width.
+  const [inspection, rectification] = [0, 1].map((i) => tables.locator('.photo-pager').nth(i));
+  const width = (await inspection.boundingBox())!.width;
+  for (const [carousel, fraction] of [
+    [inspection, 0.9],
+    [rectification, 0.8],
+  ] as const) {
+    const side = Math.round((width * (1 - fraction)) / 2);
+    expect(await sideRoom(carousel)).toEqual([side, side]);
+  }
   // The key whose object never reached the store.
   await expect(
     chairs
