@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { card, fadedIn, homes, openCanteenHome } from './canteenSteps';
+import { answered, card, fadedIn, homes, openCanteenHome, tapOn } from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, tab, test, typeInto, type StandinClient } from './fixtures';
 
@@ -21,12 +21,6 @@ const backArrow = (page: Page) => top(page).getByRole('button', { name: 'Back', 
 async function showsRecords(page: Page, tabName: 'MONTHLY' | 'RANDOM' | 'WEEKLY'): Promise<void> {
   await expect(top(page).getByText('Inspection Record', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('tab', { name: tabName, exact: true, selected: true })).toHaveCount(1);
-}
-
-/** Settles once the app has read an answer of `method`. */
-async function answered(page: Page, method: string): Promise<void> {
-  const response = await page.waitForResponse((r) => r.url().includes(`/${method}?`));
-  await response.finished();
 }
 
 /** Signs in, opens the records page from the canteen home's card, and waits for the first tab's answer. */
@@ -51,13 +45,6 @@ async function openSeating(page: Page): Promise<Locator> {
   await top(page).getByRole('button', { name: 'Seating', exact: true }).click();
   await pageTitle(page);
   return top(page).locator('.item-card');
-}
-
-/** A finger's tap at the middle of `target`, whichever element takes it there. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on the screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The room left of and right of a carousel's first page, in whole pixels. */
