@@ -30,6 +30,17 @@ const correctiveActHR = hostScreen(
   lazyScreen<object>('CorrectiveActHRInbox', () => import('./canteen/corrective-action/CorrectiveActHR')),
 );
 
+/** A records page: a host whose pages stack inside it. */
+const allRecords = (name: 'CorpAllRecord' | 'FHRAllRecord') =>
+  hostScreen(
+    name,
+    lazyScreen<object>(`${name}Tabs`, () =>
+      import('./canteen/all-records/AllRecordPage').then((m) => ({ default: m[name] })),
+    ),
+  );
+const fhrAllRecord = allRecords('FHRAllRecord');
+const corpAllRecord = allRecords('CorpAllRecord');
+
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
  * these so they never import another subsystem's views.
@@ -103,8 +114,8 @@ export const screens = {
     'CorrectiveActCorp',
     () => import('./canteen/corrective-action/CorrectiveActCorp'),
   ),
-  FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
-  CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
+  FHRAllRecord: (): ScreenDef => fhrAllRecord({}),
+  CorpAllRecord: (): ScreenDef => corpAllRecord({}),
   CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
     import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartHR })),
   ),
