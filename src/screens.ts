@@ -87,9 +87,17 @@ export const screens = {
     'RandomInspectionForm',
     () => import('./canteen/inspection/RandomInspectionForm'),
   ),
-  CanteenPart: placeholderScreen('CanteenPart', 'Checklist Parts') as (props: {
-    readonly road: PartRoad;
-  }) => ScreenDef,
+  CanteenPart: lazyScreen<{ readonly road: PartRoad }>(
+    'CanteenPart',
+    () => import('./canteen/inspection/CanteenPart'),
+  ),
+  canteenTitle: lazyScreen('canteenTitle', () => import('./canteen/checklist/canteenTitle')),
+  CanteenChecklistDetails: lazyScreen(
+    'CanteenChecklistDetails',
+    () => import('./canteen/checklist/CanteenChecklistDetails'),
+  ),
+  FoodPrice: placeholderScreen('FoodPrice', 'Food Price'),
+  EndInspection: placeholderScreen('EndInspection', 'End Inspection'),
   CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
   CorrectiveActCorp: lazyScreen<object>(
     'CorrectiveActCorp',
