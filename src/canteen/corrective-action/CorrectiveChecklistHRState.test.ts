@@ -12,6 +12,7 @@ import { mount } from '../../testing/mount';
 import { StandinBucket } from '../../testing/standinBucket';
 import { setUpStateTest } from '../../testing/stateTest';
 import { controllers } from '../../ui/controllers';
+import ItemsAllRecord from '../all-records/ItemsAllRecord';
 import { canteenLoading } from '../CanteenLoading';
 import { NO_IMAGE } from '../CASubmitDialog';
 import { correctiveActionLists } from './CorrectiveActionLists';
@@ -221,59 +222,43 @@ describe('the items of a title', () => {
     ]);
   });
 
-  it('show the verdict only on the rejected tab, for a rectified item', async () => {
-    const cases: [string, string, Record<string, string>, string[]][] = [
-      ['new', 'Approved', {}, []],
-      ['new', 'Lid still cracked', {}, []],
-      [
-        'rejected',
-        'Approved',
-        {},
-        [' STATUS: APPROVED ', 'Verified By: health@example.com', 'Verified on: 2026-11-06 15:00:00'],
-      ],
-      [
-        'rejected',
-        'Lid still cracked',
-        {},
-        [
-          ' STATUS: REJECTED ',
-          'Verified By: health@example.com',
-          'Verified on: 2026-11-06 15:00:00',
-          'Comment from Verifier:  Lid still cracked',
-        ],
-      ],
-      [
-        'rejected',
-        '',
-        {},
-        [
-          ' STATUS: REJECTED ',
-          'Verified By: health@example.com',
-          'Verified on: 2026-11-06 15:00:00',
-          'Comment from Verifier:  ',
-        ],
-      ],
-      ['rejected', 'Approved', { rectification_photo: '' }, []],
-    ];
-    for (const [tabTag, remark, rectification, lines] of cases) {
-      answerItems([
-        nonConformance({
-          rectification_photo: 'r.jpg',
-          verify_by: 'health@example.com',
-          verification_date: '2026-11-06 15:00:00',
-          verification_remark: remark,
-          ...rectification,
-        }),
-      ]);
-      await open({ ...rawMaterials, tabTag });
-      const html = renderToStaticMarkup(createElement(CorrectiveChecklistHR, { ...rawMaterials, tabTag }));
-      const shown = [...html.matchAll(/<p class="hr-verdict__[^"]*">([^<]*)<\/p>/g)].map((m) => m[1]);
-      expect([tabTag, remark, rectification, shown]).toEqual([tabTag, remark, rectification, lines]);
-      expect(html.includes('IMAGE AND DESCRIPTION HAVE BEEN ATTACHED')).toBe(
-        rectification.rectification_photo !== '',
-      );
-      expect(html).toContain('SUBMIT ACTION');
-    }
+  const verdictBy = ['Verified By: health@example.com', 'Verified on: 2026-11-06 15:00:00'];
+  it.each<[string, string, Record<string, string>, string[]]>([
+    // tab, verifier's remark, the rectification, the lines shown
+    ['new', 'Approved', {}, []],
+    ['new', 'Lid still cracked', {}, []],
+    ['rejected', 'Approved', {}, [' STATUS: APPROVED ', ...verdictBy]],
+    [
+      'rejected',
+      'Lid still cracked',
+      {},
+      [' STATUS: REJECTED ', ...verdictBy, 'Comment from Verifier:  Lid still cracked'],
+    ],
+    ['rejected', '', {}, [' STATUS: REJECTED ', ...verdictBy, 'Comment from Verifier:  ']],
+    ['rejected', 'Approved', { rectification_photo: '' }, []],
+  ])('on the %s tab with the remark %j and %j show %j', async (tabTag, remark, rectification, lines) => {
+    answerItems([
+      nonConformance({
+        rectification_photo: 'r.jpg',
+        verify_by: 'health@example.com',
+        verification_date: '2026-11-06 15:00:00',
+        verification_remark: remark,
+        ...rectification,
+      }),
+    ]);
+    await open({ ...rawMaterials, tabTag });
+    const html = renderToStaticMarkup(createElement(CorrectiveChecklistHR, { ...rawMaterials, tabTag }));
+    const shown = [...html.matchAll(/<p class="hr-verdict__[^"]*">([^<]*)<\/p>/g)].map((m) => m[1]);
+    expect(shown).toEqual(lines);
+    expect(html.includes('IMAGE AND DESCRIPTION HAVE BEEN ATTACHED')).toBe(
+      rectification.rectification_photo !== '',
+    );
+    expect(html).toContain('SUBMIT ACTION');
+    // The card itself takes no tap, not even with a ripple, as the records' cards do.
+    expect(html).not.toContain('<ion-ripple-effect');
+    const lists = correctiveActionLists();
+    lists.canteenCorpChecklistVA = lists.canteenHRChecklistCA;
+    expect(renderToStaticMarkup(createElement(ItemsAllRecord, rawMaterials))).toContain('<ion-ripple-effect');
   });
 
   it('take "SUBMIT ACTION" only once the page\'s own items are on show', async () => {

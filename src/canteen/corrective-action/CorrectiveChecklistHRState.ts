@@ -15,9 +15,9 @@ import { hasRectificationPhoto, ItemFindingsState } from './ItemFindingsState';
 import type { HRChecklistCorrectiveAction, HrccChecklistCreationList } from './records';
 
 /** What the uploader's failure tells the user; nothing is sent then. */
-export const UPLOAD_FAILED = 'Failed to upload the images';
-export const SAVED = 'Saved!';
-export const SUBMIT_FAILED = 'Failed to submit request!';
+const UPLOAD_FAILED = 'Failed to upload the images';
+const SAVED = 'Saved!';
+const SUBMIT_FAILED = 'Failed to submit request!';
 
 /** The verifier's verdict on a rectified item, as the rejected tab shows it. */
 export type Verdict = 'approved' | 'rejected';
