@@ -37,6 +37,8 @@ export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState 
   /** The page's one photo-store access, for every address it asks for. */
   readonly amplifyCall = new CanteenAmplifyCall();
   private readonly pagers = new WeakMap<HrccChecklistCreationList, Map<PhotoBlock, PageController>>();
+  /** The list this page's own answer put in place; unset until it has arrived. */
+  private ownItems: HrccChecklistCreationList[] | undefined;
 
   constructor(
     readonly variant: ItemVariant<A>,
@@ -53,6 +55,15 @@ export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState 
     return this.variant.items(correctiveActionLists()) ?? [];
   }
 
+  /**
+   * Whether the items on show are this page's own: not before its answer has arrived, nor once a later
+   * page of its road has put another title's items in place.
+   */
+  get showsOwnItems(): boolean {
+    const shown = this.variant.items(correctiveActionLists());
+    return shown !== undefined && shown === this.ownItems;
+  }
+
   getChecklist = (): Promise<void> =>
     loadLevel<A>(
       this,
@@ -66,7 +77,8 @@ export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState 
       (answer) => {
         const lists = correctiveActionLists();
         this.variant.store(lists, answer);
-        for (const item of this.variant.items(lists) ?? []) {
+        this.setState(() => (this.ownItems = this.variant.items(lists)));
+        for (const item of this.ownItems ?? []) {
           this.get_nc_photo1(item);
           this.get_nc_photo2(item);
           this.get_nc_photo3(item);
