@@ -181,13 +181,13 @@ test('an upload that fails keeps the dialog and sends nothing; a stored photo th
   expect(await inserts(standin)).toEqual([]);
   await page.unroute(aborted);
 
-  // The system back key asks before anything is dropped.
+  // The system back key closes the dialog like any dialog: nothing asked, the card not set back.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' })).toBeVisible();
-  const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' });
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toBeHidden();
-  await expect(question(page, FIRST).getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(
+    question(page, FIRST).getByRole('button', { name: 'Non-Comply', pressed: true }),
+  ).toBeVisible();
 
   // A stored photo that cannot be downloaded says so on its page; the other one shows.
   const unreadable = (url: URL) => decodeURIComponent(url.pathname).endsWith(`/public/${BOOTH_PHOTOS[0]}`);

@@ -326,8 +326,9 @@ export class _OVDraftState extends ScreenState {
     });
 
   /**
-   * One start-up list, asked for by a POST without a body: on 200 the rows under `key` (none when the
-   * key is missing); another status shows `refused`; no answer or no JSON shows nothing.
+   * One start-up list, asked for by a POST without a body. The status is looked at first: another than
+   * 200 shows `refused`, whatever the body; on 200 the rows under `key` (none when the key is missing).
+   * No answer, or a 200 whose body is not JSON, shows nothing.
    */
   private async startupLookup(
     method: string,
@@ -335,18 +336,16 @@ export class _OVDraftState extends ScreenState {
     refused: string,
     fill: (rows: JsonObject[]) => void,
   ): Promise<void> {
-    let status: number;
     let json: unknown;
     try {
       const answer = await callService(method, [], { emptyPost: true });
-      status = answer.status;
+      if (answer.status !== 200) {
+        this.toast(refused);
+        return;
+      }
       json = JSON.parse(answer.body);
     } catch (error) {
       diag(method, 'failed', messageOf(error));
-      return;
-    }
-    if (status !== 200) {
-      this.toast(refused);
       return;
     }
     const list = isJsonObject(json) ? json[key] : undefined;

@@ -11,6 +11,7 @@ import { _AdditionalFindingState } from './AdditionalFindingState';
 import { OvForm } from './OvForm';
 import { CHOOSE_AREA, CHOOSE_FACILITY, CONFIRM_SUBMIT, _OVDraftState } from './OVDraftState';
 import { mount } from '../testing/mount';
+import { until } from '../testing/waits';
 
 const test = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com', spotCheckTypeId: 2 },
@@ -45,14 +46,6 @@ const draft = new OvForm({
   date: '2026-12-20 09:15',
 });
 const other = new OvForm({ ...draft, comment: 'Another', date: '2026-12-20 09:15' });
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** A form filled by hand: Line 2, photo 1, a comment, a non-conformance of High. */
 function filled<S extends _OVDraftState>(state: S): S {

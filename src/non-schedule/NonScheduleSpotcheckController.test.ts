@@ -4,14 +4,8 @@ import { global, resetUserState } from '../global';
 import { FakeCamera, FakePhotoStore } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { settings } from '../settings';
-import {
-  choosePlace,
-  describeLocationForm,
-  fillForm,
-  photo,
-  sentCalls,
-  until,
-} from '../testing/locationFormSuite';
+import { choosePlace, describeLocationForm, fillForm, photo, sentCalls } from '../testing/locationFormSuite';
+import { until } from '../testing/waits';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { NonScheduleSpotcheckController, SUBMITTED } from './NonScheduleSpotcheckController';

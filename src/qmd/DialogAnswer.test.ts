@@ -384,20 +384,18 @@ describe('Cancel', () => {
     expect(c.starSelection[1]).toBe(3);
   });
 
-  it('the back key asks "Confirm to cancel?" instead of closing, and does nothing while uploading', async () => {
+  it('the back key closes the dialog unasked, leaving the card as it is, and does nothing while uploading', async () => {
     const c = await openArea('1');
-    const opened = open(c, 0, 'goodPractice');
+    c.checkListSelection[0] = '1';
+    open(c, 0, 'goodPractice');
     const options = ui.modalOptions[0];
     expect(options?.dismissible).toBe(false);
-    ui.alertAnswers.push('cancel');
-    expect(options?.closesOnBack?.()).toBe(false);
-    await settle();
-    expect(ui.alerts.map((a) => a.header)).toEqual(['Confirm to cancel?']);
     c.isUploading = true;
     expect(options?.closesOnBack?.()).toBe(false);
+    c.isUploading = false;
+    expect(options?.closesOnBack?.()).toBe(true);
     await settle();
-    expect(ui.alerts).toHaveLength(1);
-    expect(opened.closed()).toBe(false);
+    expect([ui.alerts, c.checkListSelection[0]]).toEqual([[], '1']);
   });
 });
 

@@ -3,7 +3,7 @@ import type { PickedPhoto } from '../platform/ports';
 import { Criticalness } from '../services/Criticalness';
 import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
-import { callService, SECRET_CODE } from '../services/request';
+import { callService, SECRET_CODE, type ServiceResponse } from '../services/request';
 import { Controller, controllers } from '../ui/controllers';
 import { EditableText } from '../ui/EditableText';
 import { PageController } from '../ui/PageController';
@@ -82,7 +82,7 @@ export class QMDChecklistController extends Controller {
   isAnswerPressed: boolean[] = [];
   isNotApplicable: boolean[] = [];
   showStar: boolean[] = [];
-  /** The questions could not be had: the screen says so instead of showing cards. */
+  /** The questions got no answer at all: the screen says so instead of showing cards. */
   loadFailed = false;
 
   constructor(areaId: string) {
@@ -99,29 +99,45 @@ export class QMDChecklistController extends Controller {
   /** The back arrow: closes the checklist. */
   back = (): Promise<void> => this.nav.pop();
 
-  /** Loads the area's questions with their stored answers; ends with `isLoaded`, whatever happened. */
+  /**
+   * Loads the area's questions with their stored answers; ends with `isLoaded`, whatever happened. A
+   * refusal or an unreadable answer shows no card; only a load that got no answer says so.
+   */
   getCheckListQuestion = async (areaId: string): Promise<void> => {
     this.setState(() => {
       this.isLoaded = false;
       this.loadFailed = false;
     });
-    let answer: CheckListQuestion;
+    const noCards = (noAnswer: boolean) =>
+      this.setState(() => {
+        this.loadFailed = noAnswer;
+        this.isLoaded = true;
+      });
+    const schedule = global.scheduleQMD[0];
+    if (!schedule) {
+      diag('displayChecklistCreationAppv3 not sent: no QM Direct schedule');
+      noCards(false);
+      return;
+    }
+    let response: ServiceResponse;
     try {
-      const schedule = global.scheduleQMD[0];
-      if (!schedule) throw new Error('no QM Direct schedule');
-      const response = await callService('displayChecklistCreationAppv3', [
+      response = await callService('displayChecklistCreationAppv3', [
         ['checklist_id', schedule.checklist_id ?? ''],
         ['schedule_id', schedule.id ?? ''],
         ['area_id', areaId],
       ]);
+    } catch (error) {
+      diagError('displayChecklistCreationAppv3 failed:', error);
+      noCards(true);
+      return;
+    }
+    let answer: CheckListQuestion;
+    try {
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       answer = parseBody<CheckListQuestion>(CheckListQuestion, response.body);
     } catch (error) {
-      diagError('displayChecklistCreationAppv3 failed:', error);
-      this.setState(() => {
-        this.loadFailed = true;
-        this.isLoaded = true;
-      });
+      diagError('displayChecklistCreationAppv3 answer not used:', error);
+      noCards(false);
       return;
     }
     this.setState(() => {

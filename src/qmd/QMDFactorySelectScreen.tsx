@@ -81,13 +81,18 @@ export function submitSpotCheck(
   );
 }
 
+/** The premise cards; a load that got no readable answer says so above the cards shown before. */
 function Grid({ controller }: { readonly controller: QMDFactorySelectController }): ReactElement {
   if (!controller.assigned) return <p className="qmd-message">{NOT_ASSIGNED}</p>;
-  if (controller.loadFailed) return <p className="qmd-message">{NO_CONNECTION}</p>;
-  if (!controller.isLoaded) return <ProcessingView text="" />;
+  if (!controller.isLoaded && !controller.loadFailed) return <ProcessingView text="" />;
   const premises = controller.premiseList ?? [];
   return (
-    <div className="qmd-grid">{premises.map((_, index) => factoryDisplay(index, premises, controller))}</div>
+    <>
+      {controller.loadFailed && <p className="qmd-message">{NO_CONNECTION}</p>}
+      <div className="qmd-grid">
+        {premises.map((_, index) => factoryDisplay(index, premises, controller))}
+      </div>
+    </>
   );
 }
 

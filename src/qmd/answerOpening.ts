@@ -336,10 +336,14 @@ export class AnswerOpening extends ScreenState {
     this.setCardBack();
   };
 
-  /** The system back key: asks as the cancel icon does, rather than dropping the photos unasked. */
+  /**
+   * The system back key: closes the dialog like any dialog, without asking and without setting the card
+   * back; while the photos go up it does nothing.
+   */
   back = (): boolean => {
-    void this.cancel();
-    return false;
+    if (this.controller.isUploading) return false;
+    this.closed = true;
+    return true;
   };
 
   /** The card shows the question's stored answer again: its answer code, or for lower stars its rating. */

@@ -303,25 +303,24 @@ describe('a tap on a card', () => {
     expect(question(c, COMPLY)).toMatchObject({ sending: false, badge: 1 });
   });
 
-  it('takes no tap on the answers or stars of a question whose answer is being sent', async () => {
-    standin.ctx.state.setFault('insertFindingsChecklistV3', { delayMs: 30 });
-    const goodPractice = vi.spyOn(DialogAnswer.prototype, 'goodPractice');
-    const lowerStars = vi.spyOn(DialogAnswer.prototype, 'lowerStarsOption');
+  it('takes every tap while an answer is on its way; the same answer again is sent once', async () => {
+    standin.ctx.state.setFault('insertFindingsChecklistV3', { nth: 0, delayMs: 100 });
+    const goodPractice = vi.spyOn(DialogAnswer.prototype, 'goodPractice').mockImplementation(() => undefined);
     const c = await openLineOne();
     const first = tap(c, '3', COMPLY);
-    await Promise.all([tap(c, '5', COMPLY), tap(c, '1', COMPLY), tap(c, '3', COMPLY)]);
-    // The other question answers meanwhile.
-    const stars = tap(c, 'star 2', STARS);
-    await first;
-    await stars;
-    expect(sent()).toEqual([['3', '']]);
-    expect(dialogs()).toEqual([]);
-    expect(goodPractice).not.toHaveBeenCalled();
-    expect(lowerStars).toHaveBeenCalledOnce();
-    expect(question(c, COMPLY)).toMatchObject({ selection: '3', badge: 1 });
-    // Once the outcome is in, the question takes taps again.
+    const fourStars = tap(c, 'star 4', STARS);
+    // The second taps come while both answers are still on their way.
+    await tap(c, '3', COMPLY);
+    await tap(c, 'star 4', STARS);
     await tap(c, '1', COMPLY);
+    expect(dialogs()).toEqual(['Nothing Changed (tap outside closes)', 'Nothing Changed']);
     expect(goodPractice).toHaveBeenCalledOnce();
+    await Promise.all([first, fourStars]);
+    expect(sent()).toEqual([
+      ['3', ''],
+      ['3', '4'],
+    ]);
+    expect(question(c, STARS)).toMatchObject({ badge: 1, stars: 4, category: '3', rating: '4' });
   });
 
   it('ends in "Error to submit" when there is no schedule row to answer for', async () => {

@@ -67,12 +67,8 @@ async function sendFirst(
   if (!(await sending) && c.checkList[i] === copy) c.replaceRow(i, before);
 }
 
-/** An answer in flight for the question: its answers and stars take no tap until the outcome. */
-const busy = (c: QMDChecklistController, i: number) => c.isAnswerPressed[i] === true;
-
 /** A tap on an answer button of question `i`. */
 export async function answerTap(c: QMDChecklistController, code: AnswerCode, i: number): Promise<void> {
-  if (busy(c, i)) return;
   switch (code) {
     case AnswerCode.goodPractice:
       c.setState(() => (c.submittedStatus[i] = SubmitStatus.none));
@@ -132,7 +128,6 @@ function putStoredRatingBack(c: QMDChecklistController, i: number): void {
 
 /** A tap on star `star` (1 to 4) of question `i`. */
 export async function starTap(c: QMDChecklistController, star: 1 | 2 | 3 | 4, i: number): Promise<void> {
-  if (busy(c, i)) return;
   if (star !== 4) {
     const { label, colour, criticalnessId, rating } = LOWER_STARS[star];
     c.setState(() => {

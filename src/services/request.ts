@@ -12,9 +12,11 @@ export interface RequestOptions {
   readonly emptyPost?: boolean;
   /** Use the lower-case "vorrimWebService" first path segment. */
   readonly lowerCasePath?: boolean;
+  /** How long to wait for the answer, for a call whose screen waits longer than `REQUEST_TIMEOUT_MS`. */
+  readonly timeoutMs?: number;
 }
 
-/** Every call, mail post and push send gives up after this long and fails like a refused answer. */
+/** A call, mail post or push send gives up after this long, unless its caller waits longer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The longest request line the web service takes ("GET <path>?<query> HTTP/1.1"), in bytes. */
@@ -95,7 +97,7 @@ export async function callService(
   if (!fitsRequest(method, pairs, options)) throw new RequestTooLongError();
   const url = serviceUrl(method, pairs, options);
   diag('request', serviceUrl(method, pairs, options, true));
-  const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
+  const signal = AbortSignal.timeout(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const response = await fetch(url, options.emptyPost ? { method: 'POST', body: '', signal } : { signal });
   return { status: response.status, body: await response.text() };
 }
