@@ -1,5 +1,5 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { keepTappedFieldFocus } from './overlayFocus';
 import type { AlertOptions, Dialogs, ModalOptions, ModalRender, ToastOptions } from './uiServices';
 
@@ -181,7 +181,8 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
             : {})}
           onDidDismiss={() => overlays.endModal(m.id, undefined)}
         >
-          {m.render((result) => overlays.endModal(m.id, result))}
+          {/* A dialog's view whose code is still on its way shows once it is here. */}
+          <Suspense fallback={null}>{m.render((result) => overlays.endModal(m.id, result))}</Suspense>
         </IonModal>
       ))}
     </>
