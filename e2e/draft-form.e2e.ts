@@ -125,6 +125,46 @@ test('a good-practice Orvane draft opens prefilled; a new premise reloads the ca
   expect(await draftFileText(page, 'OVDraft')).toBe(file);
 });
 
+test('a choice of the item already shown counts: the same area empties the sub-area, the same premise fetches again', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'checker@example.com');
+  await seedDrafts(page, 'OVDraft', [
+    {
+      fields: { ...LINE_2, comment: 'Cable loose', ncCategory: '1,Good Practice', date: '2026-12-20 09:15' },
+    },
+  ]);
+  await fromHub(page);
+  await tab(page, 'Orvane Spotcheck').click();
+  await top(page)
+    .getByRole('button', { name: /2026-12-20 09:15/ })
+    .click();
+  await expectOnTop(page, 'Orvane Spotcheck');
+  const form = top(page);
+  await expect(dropdown(form, 'SubArea')).toBeEnabled();
+
+  await choose(page, form, 'Area', 'Line 2');
+  await choose(page, form, 'SubArea', 'Station B');
+  await expectShows(form, 'SubArea', 'Station B');
+  await choose(page, form, 'Area', 'Line 2');
+  await expectShows(form, 'Area', 'Line 2');
+  await expectShows(form, 'SubArea', '');
+  const subAreas = async () => (await standin.requests('displaySubArea')).map((r) => r.rawQuery);
+  await expect.poll(subAreas).toEqual(['area_id=4', 'area_id=4', 'area_id=4']);
+
+  // The facilities of a new premise cannot be read; the same premise again asks for them anew.
+  await standin.fault('displayFacility', { status: 500 });
+  await choose(page, form, 'Premise', 'Warehouse Beta');
+  await expect(page.getByText('Please Check Internet Connection')).toBeVisible();
+  await choose(page, form, 'Premise', 'Warehouse Beta');
+  await expect
+    .poll(async () => (await standin.requests('displayFacility')).map((r) => r.rawQuery))
+    .toEqual(['prem_id=1', 'prem_id=2', 'prem_id=2']);
+  await choose(page, form, 'Facility', 'Cold Store');
+  await expectShows(form, 'Facility', 'Cold Store');
+});
+
 const NC_MAIL = '/vorrim/email/sendEmail.php';
 
 test('a Kelsor draft refused once is sent again, stored with its photos, mailed and removed', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expectOnTop, findingRow, openInbox } from './findingSteps';
 import { expect, signIn, signInAgain, tab, test, type StandinClient } from './fixtures';
-import { addPhoto, describe, newKeys, pick } from './locationFormSteps';
+import { addPhoto, describe, expectRemoveOnCorner, newKeys, pick } from './locationFormSteps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -216,4 +216,20 @@ test('a good practice is mailed to the four receivers, even past one that refuse
   expect(await calls(standin, 'displayAreaNSubAreaPIC')).toEqual([]);
   const [insert] = await standin.requests('insertFindings');
   expect(new URLSearchParams(insert.rawQuery).get('subarea_id')).toBe('4');
+});
+
+test('the remove icon sits on the corner of a narrow photo, and of a square one in landscape', async ({
+  page,
+  standin,
+}) => {
+  await openKelsor(page, standin);
+  const form = top(page);
+  await addPhoto(page, form, 1, 'Gallery', '#37a', [240, 480]);
+  await expectRemoveOnCorner(form.getByRole('group', { name: 'Photo 1' }));
+  await page.screenshot({ path: 'test-results/remove-icon-portrait.png' });
+  await page.setViewportSize({ width: 844, height: 390 });
+  await addPhoto(page, form, 2, 'Gallery', '#a73', [400, 400]);
+  await expectRemoveOnCorner(form.getByRole('group', { name: 'Photo 2' }));
+  await expectRemoveOnCorner(form.getByRole('group', { name: 'Photo 1' }));
+  await page.screenshot({ path: 'test-results/remove-icon-landscape.png' });
 });

@@ -5,7 +5,8 @@ import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
 import { settle } from '../testing/fakeUi';
 import { OvForm, type OvFormFields } from './OvForm';
-import { NO_CONNECTION, _OVDraftState, choiceParts } from './OVDraftState';
+import { NO_CONNECTION } from '../services/request';
+import { _OVDraftState, choiceParts } from './OVDraftState';
 import { mount } from '../testing/mount';
 import { noAnswerFor, until } from '../testing/waits';
 

@@ -1,6 +1,6 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
-import { Criticalness } from '../services/Criticalness';
+import { loadCriticalness, type Criticalness } from '../services/Criticalness';
 import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService, SECRET_CODE, type ServiceResponse } from '../services/request';
@@ -160,14 +160,7 @@ export class QMDChecklistController extends Controller {
 
   /** The criticalness levels for the Non-Comply dialog; nothing when they cannot be had. */
   getCriticalnessList = async (): Promise<Criticalness | undefined> => {
-    let loaded: Criticalness | undefined;
-    try {
-      const response = await callService('displayCriticalnessAll');
-      if (response.status === 200) loaded = parseBody<Criticalness>(Criticalness, response.body);
-      else diag('displayCriticalnessAll answered', response.status);
-    } catch (error) {
-      diagError('displayCriticalnessAll failed:', error);
-    }
+    const loaded = await loadCriticalness();
     this.setState(() => {
       this.criticalness = loaded;
       this.isLoadedCriticalness = true;

@@ -29,7 +29,7 @@ import {
   type QMDChecklistController,
 } from './QMDChecklistController';
 import { submitStatus } from './submitStatus';
-import { NO_CONNECTION } from './texts';
+import { NO_CONNECTION } from '../services/request';
 import './qmd.css';
 import './checklist.css';
 

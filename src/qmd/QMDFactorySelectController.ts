@@ -5,9 +5,9 @@ import { diag, diagError, messageOf } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { timestampText } from '../services/timestamp';
+import { dialogs } from '../dialogs';
 import { goHome } from '../shell/goHome';
 import { Controller } from '../ui/controllers';
-import { checkoutDialog } from './checkoutDialog';
 import { PremiseAreaList, type PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistAnswer, type PremiseChecklistCreationList } from './PremiseChecklistAnswer';
 import { NOT_ENOUGH_HOURS, QMDirectHour, timeLeft } from './QMDirectHour';
@@ -272,7 +272,7 @@ export class QMDFactorySelectController extends Controller {
     try {
       key = await new AmplifyCall().upload(photo, `QMD ${global.badgeNo ?? ''}`);
     } catch {
-      this.toast(UPLOAD_FAILED);
+      this.toast(CHECKOUT_IMAGE_NOT_UPLOADED);
       return;
     }
     this.setState(() => (this.checkoutImageKey = key));
@@ -308,9 +308,24 @@ export class QMDFactorySelectController extends Controller {
   }
 }
 
+/**
+ * The check-out dialog over the premise grid; only its cancel icon or an accepted check-out closes it.
+ * The photo stays in the slot when it is cancelled.
+ */
+export async function checkoutDialog(controller: QMDFactorySelectController): Promise<void> {
+  await controller.modal<void>(
+    (close) => {
+      controller.checkoutDialogOpened(() => close());
+      return dialogs.CheckoutDialog({ controller, onCancel: () => close() });
+    },
+    { dismissible: false },
+  );
+  controller.checkoutDialogOpened(undefined);
+}
+
 export const INCOMPLETE = 'Please complete all checklist first';
 export const NO_CHECKOUT_IMAGE = 'Please insert checkout image';
-export const UPLOAD_FAILED = 'Checkout image cannot be uploaded.';
+export const CHECKOUT_IMAGE_NOT_UPLOADED = 'Checkout image cannot be uploaded.';
 export const CHECKOUT_REFUSED = 'Cannot checkout';
 
 /** "Total Time: " shows D.HH:MM:SS as "D day/s HH:MM:SS", any other value as it is. */

@@ -1,7 +1,8 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
 import { AmplifyCall } from '../services/AmplifyCall';
-import type { CriticalnessList } from '../services/Criticalness';
+import { activeCriticalness, type CriticalnessList } from '../services/Criticalness';
+import { DESCRIPTION_LIMIT } from '../services/constants';
 import { diag, diagError, messageOf } from '../services/log';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
 import { ScreenState } from '../ui/ScreenState';
@@ -20,7 +21,6 @@ export interface LowerStars {
   readonly rating: string;
 }
 
-export const DESCRIPTION_LIMIT = 250;
 export const PHOTO_PLACES = 3;
 
 export const NEED_CRITICALNESS = 'Need to select criticalness';
@@ -117,7 +117,7 @@ function answerOf(
 
 /** The criticalness levels the Non-Comply dialog offers: the active ones, in list order; none unloaded. */
 export function offeredCriticalness(c: QMDChecklistController): readonly CriticalnessList[] {
-  return (c.criticalness?.criticalnessList ?? []).filter((row) => row.status === '1');
+  return activeCriticalness(c.criticalness);
 }
 
 /** A criticalness button of the Non-Comply dialog: the choice stays with the question. */

@@ -1,3 +1,2 @@
 /** Texts shown by more than one QM Direct screen. */
 export const NOT_ASSIGNED = 'You have not been assigned to QMDirect Spot Check yet.';
-export const NO_CONNECTION = 'Please Check Internet Connection';

@@ -22,6 +22,9 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The longest request line the web service takes ("GET <path>?<query> HTTP/1.1"), in bytes. */
 export const MAX_REQUEST_LINE = 16 * 1024;
 
+/** What a screen says when a request got no answer. */
+export const NO_CONNECTION = 'Please Check Internet Connection';
+
 /** Shown when a typed text makes its request too long for the web service. */
 export const TEXT_TOO_LONG = 'The text is too long to send. Please shorten it.';
 

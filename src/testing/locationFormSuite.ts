@@ -89,7 +89,7 @@ export function describeLocationForm(
         ['1', 'Low'],
         ['3', 'High'],
       ]);
-      expect(form.pageController).toMatchObject({ page: 0, initialPage: 0, viewportFraction: 0.8 });
+      expect(form.pageController).toMatchObject({ page: 0, viewportFraction: 0.8 });
       form.ensureCriticalness();
       await settle();
       expect(sentCalls(test, 'displayCriticalnessAll')).toHaveLength(1);
