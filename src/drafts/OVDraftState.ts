@@ -2,9 +2,13 @@ import { createElement } from 'react';
 import type { PicRow } from '../services/EmailPic';
 import { draftPicChain, PicNotifier, programmeOf, type PicChainOptions } from '../services/PicNotifier';
 import { global } from '../global';
+import { findingStored } from '../finding/storedFinding';
 import {
+  FINDING_MAY_BE_STORED,
+  formFinding,
   formPicFinding,
   insertFormFinding,
+  SENT_SUCCESSFULY,
   type FindingForm,
   type FindingFormValues,
 } from '../services/insertFindings';
@@ -162,6 +166,8 @@ export class _OVDraftState extends ScreenState {
   submitting = false;
   /** False once the finding is stored: the form never sends it twice. */
   canSend = true;
+  /** The last insert got no answer: the values it was sent with, looked up before the next send. */
+  unconfirmed: FindingFormValues | undefined = undefined;
   showCriticalness: boolean;
   facilityLoading = false;
   areaLoading = false;
@@ -515,7 +521,8 @@ export class _OVDraftState extends ScreenState {
     });
     if (answer !== 'yes' || this.submitting) return;
     this.setState(() => (this.submitting = true));
-    await this.photoloop();
+    if (this.unconfirmed) await this.lookBeforeSending(this.unconfirmed);
+    else await this.photoloop();
   };
 
   /** The photos slot by slot; all stored: the insert, else the user may send again with fresh keys. */
@@ -534,15 +541,52 @@ export class _OVDraftState extends ScreenState {
       this.setState(() => (this.submitting = false));
       return;
     }
-    const outcome = await insertFormFinding(this.options.form, this.values());
-    this.toast(outcome.toast);
+    const sent = this.values();
+    const outcome = await insertFormFinding(this.options.form, sent);
+    this.toast(outcome.toast, outcome.unknown ? { duration: 'long' } : undefined);
     if (!outcome.stored) {
+      if (outcome.unknown) this.unconfirmed = sent;
       this.setState(() => (this.submitting = false));
       return;
     }
+    await this.finishStored();
+  };
+
+  /** The finding is stored: the form never sends it again, and what follows the insert's 200 runs. */
+  private async finishStored(): Promise<void> {
     this.canSend = false;
     await this.options.stored(this);
-  };
+  }
+
+  /**
+   * "Yes" after a send that got no answer: the report history tells whether that finding was stored.
+   * Stored, the form takes back the values it was sent with and goes on as after the insert's 200, with
+   * nothing sent again; not stored, the photos and the finding go as usual. When the history cannot be
+   * had either, nothing is sent.
+   */
+  private async lookBeforeSending(sent: FindingFormValues): Promise<void> {
+    const stored = await findingStored(formFinding(this.options.form, sent));
+    if (stored === undefined) {
+      this.toast(FINDING_MAY_BE_STORED, { duration: 'long' });
+      this.setState(() => (this.submitting = false));
+      return;
+    }
+    this.unconfirmed = undefined;
+    if (!stored) {
+      await this.photoloop();
+      return;
+    }
+    this.setState(() => this.takeBack(sent));
+    this.toast(SENT_SUCCESSFULY);
+    await this.finishStored();
+  }
+
+  /** The values a finding was sent with, back in the form, for the steps that follow its insert. */
+  private takeBack(sent: FindingFormValues): void {
+    const { comment, ...fields } = sent;
+    Object.assign(this, fields);
+    this.commentController.text = comment;
+  }
 
   /** The PICs of the deepest chosen place, their mails and pushes; nothing of it reaches the user. */
   getPIC = async (): Promise<void> => {

@@ -10,13 +10,20 @@ import {
 import type { AreaList, FacilityList, PremiseList, SubAreaList } from '../services/Locations';
 import { diag, messageOf } from '../services/log';
 import { ParseError } from '../services/model';
-import { callService, NO_CONNECTION, RequestTooLongError, type QueryPairs } from '../services/request';
+import { findingStored, type SentFinding } from '../finding/storedFinding';
+import {
+  callService,
+  NO_CONNECTION,
+  RequestTooLongError,
+  UnknownOutcomeError,
+  type QueryPairs,
+} from '../services/request';
 import { Controller } from '../ui/controllers';
 import { EditableText } from '../ui/EditableText';
 import { selectImageSource, showFullSize, slotTitle } from '../ui/imageSource';
 import { PageController } from '../ui/PageController';
 import { DESCRIPTION_LIMIT } from '../services/constants';
-import { findingQuery, type FindingQuery } from '../services/insertFindings';
+import { FINDING_MAY_BE_STORED, findingQuery, type FindingQuery } from '../services/insertFindings';
 import { PlaceCascade, type ChosenPlace, type PlaceLevel, type PlaceRows } from '../services/PlaceCascade';
 import { dialogs } from '../dialogs';
 import {
@@ -58,6 +65,12 @@ export interface FormValues extends ChosenPlace {
   readonly description: string;
   readonly categorySelection: string;
   readonly criticalnessSelection: string;
+}
+
+/** A finding whose send got no answer: the form's values then, and the finding as it was sent. */
+interface UnconfirmedFinding {
+  readonly sent: FormValues;
+  readonly finding: SentFinding;
 }
 
 /** The object-store keys of photos 1 to 3; "" for a photo not taken. */
@@ -105,6 +118,8 @@ export abstract class LocationFormController extends Controller implements Chose
   criticalness: Criticalness | undefined = undefined;
   readonly descriptionController = new EditableText();
   pageController: PageController | undefined = undefined;
+  /** The last finding sent got no answer: what it was sent with, looked up before the next send. */
+  private unconfirmed: UnconfirmedFinding | undefined = undefined;
   /** A criticalness load is on its way; an opening does not start a second one. */
   private criticalnessLoading = false;
   /** The place pickers' cascade: a row other than the chosen one empties the levels below it. */
@@ -250,6 +265,7 @@ export abstract class LocationFormController extends Controller implements Chose
 
   /** Empties the finding; the loaded lists, the criticalness levels and the pager's page stay. */
   reset(): void {
+    this.unconfirmed = undefined;
     this.setState(() => {
       this.descriptionController.text = '';
       this.categorySelection = '';
@@ -326,14 +342,21 @@ export abstract class LocationFormController extends Controller implements Chose
     try {
       status = (await callService(method, pairs)).status;
     } catch (error) {
+      if (error instanceof UnknownOutcomeError) throw error;
       throw new Error(failureText(error), { cause: error });
     }
     if (status !== 200) throw new Error(CANNOT_SUBMIT);
     return '';
   }
 
-  /** Sends the finding with its photos' keys; fails with the text the user is shown. */
+  /**
+   * Sends the finding with its photos' keys; fails with the text the user is shown, or with
+   * `UnknownOutcomeError` when no answer came.
+   */
   protected abstract submitFinding(keys: PhotoKeys): Promise<string>;
+
+  /** The programme kind the finding is stored under, as the report history lists it. */
+  protected abstract findingKind(): number;
 
   /** Takes the form off the screen. */
   protected abstract closeForm(): Promise<void>;
@@ -344,10 +367,15 @@ export abstract class LocationFormController extends Controller implements Chose
   /**
    * Submit: every photo starts uploading before the form is checked. A complete form waits for its
    * uploads behind the spinner and sends the finding; once it is stored the form closes and empties. A
-   * failed upload or a refused finding keeps the form open with every value, and says what went wrong.
+   * failed upload or a refused finding keeps the form open with every value, and says what went wrong;
+   * so does a send that got no answer, which is looked up before anything is sent again.
    */
   submit = async (): Promise<void> => {
     if (this.isUploading) return;
+    if (this.unconfirmed) {
+      await this.lookBeforeSending(this.unconfirmed);
+      return;
+    }
     const prefix = `QMD ${global.badgeNo ?? ''}`;
     const uploads = this.imageList
       .filter((photo): photo is PickedPhoto => photo !== undefined)
@@ -371,18 +399,47 @@ export abstract class LocationFormController extends Controller implements Chose
       keys.push(upload.value);
     }
     const sent = this.values();
+    const photoKeys: PhotoKeys = [keys[0] ?? '', keys[1] ?? '', keys[2] ?? ''];
     try {
-      await this.submitFinding([keys[0] ?? '', keys[1] ?? '', keys[2] ?? '']);
+      await this.submitFinding(photoKeys);
     } catch (error) {
       this.setState(() => (this.isUploading = false));
-      this.toast(messageOf(error));
+      if (error instanceof UnknownOutcomeError) {
+        this.unconfirmed = { sent, finding: { ...this.findingValues(photoKeys), kind: this.findingKind() } };
+        this.toast(FINDING_MAY_BE_STORED, { duration: 'long' });
+      } else {
+        this.toast(messageOf(error));
+      }
       return;
     }
     this.setState(() => (this.isUploading = false));
+    await this.storedFinding(sent);
+  };
+
+  /** A stored finding: the form closes and empties, and what follows runs with the values it was sent with. */
+  private async storedFinding(sent: FormValues): Promise<void> {
     await this.closeForm();
     this.reset();
     this.afterSubmit(sent);
-  };
+  }
+
+  /**
+   * Submit after a send that got no answer: the report history tells whether that finding was stored.
+   * Stored, the form ends as after the service's 200, with nothing sent again; not stored, the form is
+   * sent as usual. When the history cannot be had either, nothing is sent.
+   */
+  private async lookBeforeSending(pending: UnconfirmedFinding): Promise<void> {
+    this.setState(() => (this.isUploading = true));
+    const stored = await findingStored(pending.finding);
+    this.setState(() => (this.isUploading = false));
+    if (stored === undefined) {
+      this.toast(FINDING_MAY_BE_STORED, { duration: 'long' });
+      return;
+    }
+    this.unconfirmed = undefined;
+    if (stored) await this.storedFinding(pending.sent);
+    else await this.submit();
+  }
 
   /** The cancel icon: once confirmed, the form closes and empties. */
   cancel = async (): Promise<void> => {

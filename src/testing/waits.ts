@@ -9,14 +9,20 @@ export async function until(done: () => boolean, what: string): Promise<void> {
   }
 }
 
-/** From now on every call of the web-service method `method` fails as if no answer came. */
-export function noAnswerFor(method: string): void {
+/**
+ * From now on every call of the web-service method `method` fails as if no answer came; gives what puts
+ * the network back.
+ */
+export function noAnswerFor(method: string): () => void {
   const real = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-    new URL(String(input instanceof Request ? input.url : input), 'http://app').pathname.endsWith(
-      `/${method}`,
-    )
-      ? Promise.reject(new TypeError('fetch failed'))
-      : real(input, init),
-  );
+  const spy = vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      new URL(String(input instanceof Request ? input.url : input), 'http://app').pathname.endsWith(
+        `/${method}`,
+      )
+        ? Promise.reject(new TypeError('fetch failed'))
+        : real(input, init),
+    );
+  return () => spy.mockRestore();
 }

@@ -259,6 +259,8 @@ const seedCalls: Record<string, SeedCall> = {
       ['criticalness_id', '3'],
       ['created_by', CHECKER],
     ],
+    before: () =>
+      putSeedObject(standin.ctx.db, 'QMD 10001 2023-06-20 09:00:00.000.jpg', tinyPng(), 'image/jpeg'),
     models: [],
   },
   insertAdditionalFindings: {
@@ -277,6 +279,8 @@ const seedCalls: Record<string, SeedCall> = {
       ['criticalness_id', ''],
       ['created_by', CHECKER],
     ],
+    before: () =>
+      putSeedObject(standin.ctx.db, 'QMD 10001 2023-06-20 09:00:00.000.jpg', tinyPng(), 'image/jpeg'),
     models: [],
   },
   displayAreaNSubAreaPIC: {
