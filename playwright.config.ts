@@ -1,24 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.ts';
+import { shardCount } from './e2e/shards.ts';
 
-// Separate ports and build folders let several checkouts run their flows side by side.
-const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4100);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const signinPort = Number(process.env.E2E_SIGNIN_PORT ?? 4101);
-const dist = process.env.E2E_DIST ?? 'dist';
-process.env.E2E_STANDIN_PORT = String(standinPort);
-
+// The flows run in shards side by side, one worker each with servers of its own (see e2e/shards.ts);
+// every flow starts from its own stand-in reset to the seed, so any shard can take any flow.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: shardCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // "--list" only lists the flows, which the list reporter does.
+  reporter: process.argv.includes('--list') ? [['list']] : [['./e2e/reporter.ts']],
+  globalSetup: './e2e/servers.ts',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -33,19 +30,4 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx standin/server.ts`,
-      url: `http://127.0.0.1:${standinPort}/__standin/requests`,
-      env: { STANDIN_PORT: String(standinPort), SIGNIN_PORT: String(signinPort), STANDIN_DB: ':memory:' },
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview --port ${appPort} --outDir ${dist} --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}`,
-      // The proxy must pass the longest request line the web service takes.
-      env: { STANDIN_PORT: String(standinPort), NODE_OPTIONS: '--max-http-header-size=65536' },
-      reuseExistingServer: false,
-    },
-  ],
 });

@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    setupFiles: ['src/testing/quietLog.ts'],
     testTimeout: 20000,
   },
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { card, openCanteenHome } from './canteenSteps';
 import { findingRow, openInbox } from './findingSteps';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
@@ -199,12 +200,10 @@ test('a screen opening for the first time covers the hub with a quiet page while
 });
 
 test('a placeholder screen keeps its text off the screen edge', async ({ page, standin }) => {
-  await signIn(page, 'hr@example.com');
-  // The canteen tile opens its placeholder once the user's canteen sub-role has arrived.
-  await expect.poll(async () => (await standin.requests('userSubRole')).length).toBe(1);
-  await top(page).getByRole('button', { name: 'Canteen Spot Check', exact: true }).click();
+  await openCanteenHome(page, standin, 'hr@example.com');
+  await card(page, 'All Records').click();
   const content = top(page).locator('ion-content');
-  await expect(content).toHaveText('Canteen Spot Check');
+  await expect(content).toHaveText('Inspection Record');
   const textLeft = await content.evaluate((el) => {
     const text = document.createRange();
     text.selectNodeContents(el);

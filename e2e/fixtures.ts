@@ -1,8 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ovFormKeys, type OvFormKey } from '../src/drafts/OvForm';
 import type { FileHooks } from '../src/platform/fileHooks';
+import { currentShard } from './shards';
 
-export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 4100}`;
+/** This worker's stand-in: each shard has its own. */
+export const STANDIN = currentShard.standinUrl;
 
 /** Test access to the stand-in: what reached it, faults, the clock and a reset to the seed. */
 export class StandinClient {
@@ -39,11 +41,19 @@ export class StandinClient {
     await this.request.post(`${STANDIN}/__standin/fault`, { data: JSON.stringify({ method, ...fault }) });
   }
 
-  /** Moves the stand-in's clock `offsetMs` away from the real time (0 puts it back). */
+  /** Where the flow fixed the stand-in's clock, as an offset from the real time. */
+  private fixedOffsetMs = 0;
+
+  /** Sets the stand-in's clock to `at`, from where it runs on; later moves of `clock` count from there. */
+  async fixClock(at: Date): Promise<void> {
+    this.fixedOffsetMs = at.getTime() - Date.now();
+    await this.clock(0);
+  }
+
+  /** Moves the stand-in's clock `offsetMs` away from the time the flow fixed, or the real time (0 puts it back). */
   async clock(offsetMs: number): Promise<void> {
-    expect(
-      (await this.request.post(`${STANDIN}/__standin/clock`, { data: JSON.stringify({ offsetMs }) })).ok(),
-    ).toBe(true);
+    const data = JSON.stringify({ offsetMs: this.fixedOffsetMs + offsetMs });
+    expect((await this.request.post(`${STANDIN}/__standin/clock`, { data })).ok()).toBe(true);
   }
 
   async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
@@ -53,16 +63,35 @@ export class StandinClient {
   }
 }
 
-/** Every flow starts from a stand-in reset to its seed. */
+/**
+ * Every flow opens its own shard's app and starts from that shard's stand-in reset to its seed, whether
+ * it asks for the stand-in or not, so it finds the same state wherever and after whatever it runs.
+ */
 export const test = base.extend<{ standin: StandinClient }>({
-  standin: async ({ request }, use) => {
-    const client = new StandinClient(request);
-    await client.reset();
-    await use(client);
-  },
+  baseURL: currentShard.appUrl,
+  standin: [
+    async ({ request }, use) => {
+      const client = new StandinClient(request);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
+
+/** Where flows fix their clocks: a Wednesday morning in the middle of a month, local time. */
+export const FLOW_TIME = new Date(2027, 2, 10, 9, 30);
+
+/**
+ * For a flow whose screens show today's date or whose stand-in judges one: the page's clock and the
+ * stand-in's start at `at` and run on from there. Call it before the page opens the app.
+ */
+export async function fixClocks(page: Page, standin: StandinClient, at = FLOW_TIME): Promise<void> {
+  await page.clock.install({ time: at });
+  await standin.fixClock(at);
+}
 
 /**
  * A tab of an Ionic tab row, found by its role and name. The tab's own element takes the taps (its inner

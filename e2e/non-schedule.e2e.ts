@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expectOnTop, findingRow, openInbox } from './findingSteps';
-import { expect, shortenWriteLimit, signIn, signInAgain, tab, test, type StandinClient } from './fixtures';
+import {
+  expect,
+  fixClocks,
+  FLOW_TIME,
+  shortenWriteLimit,
+  signIn,
+  signInAgain,
+  tab,
+  test,
+  type StandinClient,
+} from './fixtures';
 import { addPhoto, describe, expectRemoveOnCorner, newKeys, pick } from './locationFormSteps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -14,8 +24,9 @@ const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(
 const NC_MAIL = '/vorrim/email/sendEmail.php';
 const GP_MAIL = '/vorrim/email/sendEmailGP.php';
 
-/** Signs the spot checker in and opens the Kelsor form from the hub. */
+/** Signs the spot checker in and opens the Kelsor form from the hub; the mails carry the day of FLOW_TIME. */
 async function openKelsor(page: Page, standin: StandinClient) {
+  await fixClocks(page, standin);
   await signIn(page, 'checker@example.com');
   await expect(top(page).getByText('Good Day,')).toBeVisible();
   await expect.poll(async () => (await standin.requests('qmdirectSessionValidation')).length).toBe(1);
@@ -81,7 +92,7 @@ test('a Kelsor non-conformance with two photos reaches both persons in charge of
     ['created_by', 'checker@example.com'],
   ]);
   expect(sent[1].rawQuery).toBe('areaID=4&subAreaID=&secret_code=[redacted]');
-  const date = format(new Date(), 'dd MMM yyyy');
+  const date = format(FLOW_TIME, 'dd MMM yyyy');
   const mails = await standin.mails();
   expect(mails.map((m) => [m.path, m.fields])).toEqual(
     ['pic@example.com', 'pic2@example.com'].map((receiver) => [
@@ -204,7 +215,7 @@ test('a good practice is mailed to the four receivers, even past one that refuse
     ['email_receiver', 'gp1@example.com'],
     ['email_cc', ''],
     ['pic_name', 'Dear Vorrim Team'],
-    ['date_spotcheck', format(new Date(), 'dd MMM yyyy')],
+    ['date_spotcheck', format(FLOW_TIME, 'dd MMM yyyy')],
     ['spotcheck_name', 'Kelsor Spotcheck'],
     ['premise', 'Plant Alpha'],
     ['facility', 'Assembly Hall'],

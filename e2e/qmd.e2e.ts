@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { expectOnTop } from './findingSteps';
-import { expect, signIn, test } from './fixtures';
+import { expect, fixClocks, FLOW_TIME, signIn, test } from './fixtures';
 import { card, checkInQMDirect, openHub, topScreen as top, validations } from './qmdSteps';
 
 const QMD_METHODS = [
@@ -15,6 +15,7 @@ test('the spot checker checks in with a photo and walks the premises of the sess
   page,
   standin,
 }) => {
+  await fixClocks(page, standin);
   await signIn(page, 'checker@example.com');
   await openHub(page, standin);
   const before = (await standin.requests()).length;
@@ -26,7 +27,7 @@ test('the spot checker checks in with a photo and walks the premises of the sess
   await expect(screen.getByRole('region', { name: 'Session' })).toContainText('Morning');
   await expect(screen.getByRole('region', { name: 'Premises' })).toContainText('Plant Alpha, Warehouse Beta');
   await expect(screen.getByRole('region', { name: "Today's date" })).toContainText(
-    format(new Date(), 'dd MMM yyyy'),
+    format(FLOW_TIME, 'dd MMM yyyy'),
   );
   await screen.getByRole('button', { name: 'CHECK IN' }).click();
   await expect(page.getByText('Please Insert Image !')).toBeVisible();
@@ -57,7 +58,7 @@ test('the spot checker checks in with a photo and walks the premises of the sess
     "SELECT id, check_in_photo, check_in_datetime FROM qmd_sessions WHERE badge_id = '10001' AND status = 'open'",
   );
   expect(session.check_in_photo).toMatch(/^qmcheckin\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3,6}$/);
-  expect(session.check_in_datetime).toBe(format(new Date(), 'dd MMM yyyy'));
+  expect(session.check_in_datetime).toBe(format(FLOW_TIME, 'dd MMM yyyy'));
   const stored = (await standin.objects()).filter((o) => o.key.startsWith('public/qmcheckin'));
   expect(stored.map((o) => [o.key, o.metadata])).toEqual([
     [`public/${session.check_in_photo}`, { name: 'qmcheckinphoto' }],

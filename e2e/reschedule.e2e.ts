@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, tab, test, typeInto, type StandinClient } from './fixtures';
+import { expect, fixClocks, FLOW_TIME, signIn, tab, test, typeInto, type StandinClient } from './fixtures';
 import { expectShown, pages, swipe } from './tabSteps';
 
 // The pages are swiped with touches, as on a phone.
@@ -10,19 +10,20 @@ const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Reschedule' }
 const reasonField = (page: Page) => dialogOf(page).getByRole('textbox', { name: 'Reason' });
 const failed = 'Error. Please make sure your internet connection is stable.';
 
-async function openReschedule(page: Page): Promise<void> {
+async function openReschedule(page: Page, standin: StandinClient): Promise<void> {
+  // The date picker opens on the month of FLOW_TIME.
+  await fixClocks(page, standin);
   await signIn(page, 'checker@example.com');
   await top(page).getByRole('button', { name: 'Reschedule', exact: true }).click();
   await expect(top(page).getByText('15 Jun 2023')).toBeVisible();
 }
 
-/** Opens the dialog of the general schedule and picks the 28th of this month. */
+/** Opens the dialog of the general schedule and picks the 28th of the month of FLOW_TIME. */
 async function pickDay(page: Page): Promise<string> {
   await top(page).getByRole('listitem').filter({ hasText: '15 Jun 2023' }).click();
   await expect(dialogOf(page).getByText('Scheduled Date: 15 Jun 2023')).toBeVisible();
   await dialogOf(page).getByRole('button', { name: 'Pick the proposed date' }).click();
-  const today = new Date();
-  const [year, month] = [today.getFullYear(), today.getMonth() + 1];
+  const [year, month] = [FLOW_TIME.getFullYear(), FLOW_TIME.getMonth() + 1];
   await page
     .locator(`ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="28"]`)
     .click();
@@ -46,7 +47,7 @@ const stored = (standin: StandinClient) =>
   standin.query('SELECT reschedule_date, reason, schedule_id FROM reschedules');
 
 test('a reschedule request reaches the service with its reason', async ({ page, standin }) => {
-  await openReschedule(page);
+  await openReschedule(page, standin);
   const day = await pickDay(page);
   await typeInto(reasonField(page), '  Line shutdown for audit ');
   await dialogOf(page).getByRole('button', { name: 'Submit' }).click();
@@ -70,8 +71,9 @@ test('a reschedule request reaches the service with its reason', async ({ page, 
 
 test('the tabs read as written on one line each, and the pages swipe and select their tab', async ({
   page,
+  standin,
 }) => {
-  await openReschedule(page);
+  await openReschedule(page, standin);
   for (const label of ['General Spot Check', 'QM Direct']) {
     const name = top(page).getByRole('tab', { name: label, exact: true });
     expect(await shownText(name)).toEqual([label, 'none']);
@@ -99,8 +101,9 @@ test('the tabs read as written on one line each, and the pages swipe and select 
 
 test('the reason field keeps the focus it is tapped into, and the buttons read as written', async ({
   page,
+  standin,
 }) => {
-  await openReschedule(page);
+  await openReschedule(page, standin);
   await top(page).getByRole('listitem').filter({ hasText: '15 Jun 2023' }).click();
   const field = reasonField(page);
   await typeInto(field, 'Line shutdown');
@@ -127,7 +130,7 @@ test('a refused request keeps the dialog with the reason and the day, and is sen
   page,
   standin,
 }) => {
-  await openReschedule(page);
+  await openReschedule(page, standin);
   const day = await pickDay(page);
   await typeInto(reasonField(page), 'Line shutdown for audit');
   await standin.fault('insertReschedule', { status: 500 });
@@ -167,7 +170,7 @@ test('a reason too long to send stays in its field with the reason why, and noth
   page,
   standin,
 }) => {
-  await openReschedule(page);
+  await openReschedule(page, standin);
   await pickDay(page);
   await typeInto(reasonField(page), 'Audit: ');
   // The rest is pasted, as a person pastes a long text.

@@ -1,5 +1,4 @@
 import { chromium, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +6,7 @@ import { demoUsers } from '../standin/db/users.ts';
 import { CALLBACK_PATH } from '../standin/services/signin.ts';
 import { openSignin, trySignin } from '../standin/services/signinTries.ts';
 import { chromiumPath } from './chromium.ts';
+import { startServer, stopServers, waitUntilAnswers, type Server } from './servers.ts';
 
 /**
  * Size and speed of the first screens of the built app in headless Chromium: the gzip size of the
@@ -35,39 +35,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`${what} stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-const children: ChildProcess[] = [];
-
-function start(args: string[], env: Record<string, string>): ChildProcess {
-  // Its own process group, so stopping it also stops what npx started under it.
-  const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  children.push(child);
-  return child;
-}
-
-function stopAll(): void {
-  for (const child of children) {
-    if (child.pid !== undefined && child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-}
+const servers: Server[] = [];
 
 /** Records, from the page's own clock, when the splash logo and the "Login" button first show. */
 const MARKS_SCRIPT = `(() => {
@@ -162,17 +130,22 @@ async function signinTimes(issuer: string): Promise<{ wrongPassword: number[]; u
 async function main(): Promise<void> {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`no build in ${DIST}/: run "npm run bench"`);
   const [standinPort, signinPort, appPort] = [await freePort(), await freePort(), await freePort()];
-  const standin = start(['tsx', 'standin/server.ts'], {
+  const standin = startServer('the stand-in', ['tsx', 'standin/server.ts'], {
+    ...process.env,
     STANDIN_PORT: String(standinPort),
     SIGNIN_PORT: String(signinPort),
     STANDIN_DB: ':memory:',
   });
-  await waitFor(`http://127.0.0.1:${standinPort}/__standin/requests`, standin, 'the stand-in');
-  const preview = start(['vite', 'preview', '--bypass-lock', '--port', String(appPort), '--outDir', DIST], {
-    STANDIN_PORT: String(standinPort),
-  });
+  servers.push(standin);
+  await waitUntilAnswers(standin, `http://127.0.0.1:${standinPort}/__standin/requests`);
+  const preview = startServer(
+    'vite preview',
+    ['vite', 'preview', '--bypass-lock', '--port', String(appPort), '--outDir', DIST],
+    { ...process.env, STANDIN_PORT: String(standinPort) },
+  );
+  servers.push(preview);
   const appUrl = `http://127.0.0.1:${appPort}/`;
-  await waitFor(appUrl, preview, 'vite preview');
+  await waitUntilAnswers(preview, appUrl);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -184,7 +157,7 @@ async function main(): Promise<void> {
     ],
   });
   const issuer = `http://localhost:${signinPort}`;
-  await waitFor(`${issuer}/.well-known/openid-configuration`, standin, 'the sign-in page');
+  await waitUntilAnswers(standin, `${issuer}/.well-known/openid-configuration`);
   const signin = await signinTimes(issuer);
   const runs: Run[] = [];
   try {
@@ -249,5 +222,5 @@ async function main(): Promise<void> {
 try {
   await main();
 } finally {
-  stopAll();
+  stopServers(servers);
 }

@@ -1,4 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  HrccChecklistPartTitleCreationList,
+  HrccFindingsTotalList,
+  PartCanteen,
+} from './canteen/checklistRecords';
+import { CanteenSchedule } from './canteen/scheduleRecords';
 import { OvForm } from './drafts/OvForm';
 import { global, onUserReset, resetGlobals, resetUserState, type Globals } from './global';
 
@@ -6,6 +12,7 @@ beforeEach(() => resetGlobals());
 
 const finding = { id: '42', remarks: 'blocked exit' };
 const row = { id: '1', s_date: '06/15/2023 12:00:00 AM' };
+const canteenSchedule = new CanteenSchedule({ id: '15', sDate: '2026-12-09', premiseName: 'Plant Alpha' });
 
 /** Every variable: what a signed-in user's run left in it, and what the next user finds after sign-out. */
 const afterSignOut: [keyof Globals, unknown, unknown][] = [
@@ -47,21 +54,17 @@ const afterSignOut: [keyof Globals, unknown, unknown][] = [
   ['selectedDraft', new OvForm({ date: '2024-01-15 13:45' }), undefined],
   ['historyTabIndex', 0, 0],
   ['currentScheduleId', '1', undefined],
-  ['targetSchedule', row, undefined],
+  ['targetSchedule', canteenSchedule, undefined],
   ['currentPremiseId', '3', undefined],
   ['inspectionKind', 'scheduled', undefined],
   ['hrbpEmail', 'hrbp@example.com', undefined],
   ['selectedPartId', '2', undefined],
   ['selectedTitleId', '5', undefined],
-  ['canteenScoring', [row], []],
-  ['canteenTitleList', [row], []],
-  ['partCanteen', [row], []],
-  ['canteenChecklist', [row], []],
-  ['validationResultFlag', '1', undefined],
-  ['partCanteenList', [row], []],
-  ['hrccChecklistPartTitleFindingsList', [row], []],
-  ['canteenHRChecklistCA', [row], []],
-  ['canteenCorpChecklistVA', [row], []],
+  ['canteenScoring', [new HrccFindingsTotalList({ total: '40', totalActual: '42' })], []],
+  ['canteenTitleList', [new HrccChecklistPartTitleCreationList({ id: '1', checklistTitleId: '1' })], []],
+  ['partCanteen', [new PartCanteen({ id: '1', name: 'Food Preparation' })], []],
+  // Unset by an answer without its list.
+  ['canteenChecklist', undefined, []],
 ];
 
 describe('sign-out', () => {

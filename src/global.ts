@@ -1,15 +1,18 @@
+import type {
+  CanteenChecklistItem,
+  HrccChecklistPartTitleCreationList,
+  HrccFindingsTotalList,
+  PartCanteen,
+} from './canteen/checklistRecords';
+import type { CanteenSchedule } from './canteen/scheduleRecords';
 import type { OvForm } from './drafts/OvForm';
 import type { AnswerSlot } from './general-spotcheck/answerRecord';
 import type { ItemList } from './general-spotcheck/Item';
 import type { FindingsList } from './finding/Findings';
 import type { ScheduleList } from './services/Schedule';
-import type { JsonObject } from './services/model';
 
 export type SpotcheckType = 1 | 2 | 3 | 4 | 5;
 export type Inspection = 'scheduled' | 'random';
-
-/** A row of a module whose model lives with that module; kept as its JSON until the module reads it. */
-export type ForeignRow = JsonObject;
 
 function startValues() {
   return {
@@ -58,21 +61,17 @@ function startValues() {
 
     // Canteen inspection.
     currentScheduleId: undefined as string | undefined,
-    targetSchedule: undefined as ForeignRow | undefined,
+    targetSchedule: undefined as CanteenSchedule | undefined,
     currentPremiseId: undefined as string | undefined,
     inspectionKind: undefined as Inspection | undefined,
     hrbpEmail: undefined as string | undefined,
     selectedPartId: undefined as string | undefined,
     selectedTitleId: undefined as string | undefined,
-    canteenScoring: [] as ForeignRow[],
-    canteenTitleList: [] as ForeignRow[],
-    partCanteen: [] as ForeignRow[],
-    canteenChecklist: [] as ForeignRow[],
-    validationResultFlag: undefined as string | undefined,
-    partCanteenList: [] as ForeignRow[],
-    hrccChecklistPartTitleFindingsList: [] as ForeignRow[],
-    canteenHRChecklistCA: [] as ForeignRow[],
-    canteenCorpChecklistVA: [] as ForeignRow[],
+    // The rows of each list's last answer; an optional list is unset after an answer without it.
+    canteenScoring: [] as HrccFindingsTotalList[] | undefined,
+    canteenTitleList: [] as HrccChecklistPartTitleCreationList[],
+    partCanteen: [] as PartCanteen[] | undefined,
+    canteenChecklist: [] as CanteenChecklistItem[] | undefined,
   };
 }
 

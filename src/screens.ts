@@ -1,5 +1,20 @@
+import type { PartRoad } from './canteen/CanteenLoading';
+import type { CanteenNavigationProps } from './canteen/CanteenNavigationState';
+import type { SchedulePageProps } from './canteen/SchedulePageState';
+import type {
+  CorrectiveChecklistCorpValues,
+  CorrectiveChecklistHRValues,
+  CorrectivePartCorpValues,
+  CorrectivePartHRValues,
+  CorrectivePartTitleCorpValues,
+  CorrectivePartTitleHRValues,
+  ItemsAllRecordValues,
+  MySecondScreenValues,
+  PartAllRecordValues,
+  TitleAllRecordValues,
+} from './canteen/corrective-action/findingsVariants';
 import type { DetailScreenVariant } from './finding/detailVariants';
-import { lazyScreen, placeholderScreen } from './ui/screenDefs';
+import { hostScreen, lazyScreen, placeholderScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
@@ -8,6 +23,12 @@ function detailScreen(name: DetailScreenVariant) {
     import('./finding/FindingDetail').then((m) => ({ default: m[name] })),
   );
 }
+
+/** The factory HR inbox: a host whose pages stack inside it. */
+const correctiveActHR = hostScreen(
+  'CorrectiveActHR',
+  lazyScreen<object>('CorrectiveActHRInbox', () => import('./canteen/corrective-action/CorrectiveActHR')),
+);
 
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
@@ -51,11 +72,75 @@ export const screens = {
     'QMDChecklistScreen',
     () => import('./qmd/QMDChecklistScreen'),
   ),
-  CanteenNavigation: placeholderScreen('CanteenNavigation', 'Canteen Spot Check') as (props: {
-    readonly roleEmail?: string;
-    readonly roleName?: string;
-    readonly rolePremiseId?: string;
-    readonly rolePremiseName?: string;
-    readonly badgeNo?: string;
-  }) => ScreenDef,
+  CanteenNavigation: lazyScreen<CanteenNavigationProps>(
+    'CanteenNavigation',
+    () => import('./canteen/CanteenNavigation'),
+  ),
+  InspectionNavigation: lazyScreen('InspectionNavigation', () => import('./canteen/InspectionNavigation')),
+  SchedulePage: lazyScreen<SchedulePageProps>('SchedulePage', () => import('./canteen/SchedulePage')),
+  InspectionList: lazyScreen('InspectionList', () => import('./canteen/inspection/InspectionList')),
+  InspectionDetails: lazyScreen<{ readonly isHistory: boolean }>(
+    'InspectionDetails',
+    () => import('./canteen/inspection/InspectionDetails'),
+  ),
+  RandomInspectionForm: lazyScreen(
+    'RandomInspectionForm',
+    () => import('./canteen/inspection/RandomInspectionForm'),
+  ),
+  CanteenPart: lazyScreen<{ readonly road: PartRoad }>(
+    'CanteenPart',
+    () => import('./canteen/inspection/CanteenPart'),
+  ),
+  canteenTitle: lazyScreen('canteenTitle', () => import('./canteen/checklist/canteenTitle')),
+  CanteenChecklistDetails: lazyScreen(
+    'CanteenChecklistDetails',
+    () => import('./canteen/checklist/CanteenChecklistDetails'),
+  ),
+  FoodPrice: placeholderScreen('FoodPrice', 'Food Price'),
+  EndInspection: placeholderScreen('EndInspection', 'End Inspection'),
+  CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
+  CorrectiveActCorp: lazyScreen<object>(
+    'CorrectiveActCorp',
+    () => import('./canteen/corrective-action/CorrectiveActCorp'),
+  ),
+  FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
+  CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
+  CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
+    import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartHR })),
+  ),
+  CorrectivePartCorp: lazyScreen<CorrectivePartCorpValues>('CorrectivePartCorp', () =>
+    import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartCorp })),
+  ),
+  PartAllRecord: lazyScreen<PartAllRecordValues>(
+    'PartAllRecord',
+    () => import('./canteen/all-records/PartAllRecord'),
+  ),
+  CorrectivePartTitleHR: lazyScreen<CorrectivePartTitleHRValues>('CorrectivePartTitleHR', () =>
+    import('./canteen/corrective-action/TitleFindingsPage').then((m) => ({
+      default: m.CorrectivePartTitleHR,
+    })),
+  ),
+  CorrectivePartTitleCorp: lazyScreen<CorrectivePartTitleCorpValues>('CorrectivePartTitleCorp', () =>
+    import('./canteen/corrective-action/TitleFindingsPage').then((m) => ({
+      default: m.CorrectivePartTitleCorp,
+    })),
+  ),
+  TitleAllRecord: lazyScreen<TitleAllRecordValues>(
+    'TitleAllRecord',
+    () => import('./canteen/all-records/TitleAllRecord'),
+  ),
+  CorrectiveChecklistHR: placeholderScreen('CorrectiveChecklistHR', 'Corrective Action') as (
+    props: CorrectiveChecklistHRValues,
+  ) => ScreenDef,
+  CorrectiveChecklistCorp: placeholderScreen('CorrectiveChecklistCorp', 'Verification Action') as (
+    props: CorrectiveChecklistCorpValues,
+  ) => ScreenDef,
+  ItemsAllRecord: lazyScreen<ItemsAllRecordValues>(
+    'ItemsAllRecord',
+    () => import('./canteen/all-records/ItemsAllRecord'),
+  ),
+  MySecondScreen: lazyScreen<MySecondScreenValues>(
+    'MySecondScreen',
+    () => import('./canteen/corrective-action/MySecondScreen'),
+  ),
 };

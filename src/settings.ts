@@ -110,8 +110,9 @@ export const settings = {
 };
 
 /**
- * "1" installs `window.__vorrimFiles` for seeding draft files (development and end-to-end builds only).
- * Read directly, so a build without it drops the hook's code.
+ * "1" installs the test hooks (development and end-to-end builds only): `window.__vorrimFiles` for seeding
+ * draft files, `window.__vorrimHostDemo` opening the demo host screen. Read directly, so a build without
+ * it drops the hooks' code.
  */
 export const fileHooks: boolean = import.meta.env.VITE_FILE_HOOKS === '1';
 

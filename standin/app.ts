@@ -6,6 +6,8 @@ import Fastify, {
 } from 'fastify';
 import { StandinState, standinContext, type StandinConfig, type StandinContext } from './context';
 import { openDatabase } from './db/index';
+import { canteenMethods } from './methods/canteen';
+import { canteenCorrectiveActionMethods } from './methods/canteenCorrectiveAction';
 import { generalSpotcheckMethods } from './methods/generalSpotcheck';
 import { historyMethods } from './methods/history';
 import { homeMethods } from './methods/home';
@@ -69,6 +71,8 @@ const methodPlugins = [
   qmdMethods,
   qmdChecklistMethods,
   nonScheduleMethods,
+  canteenMethods,
+  canteenCorrectiveActionMethods,
 ];
 
 /** The outside services the stand-in imitates besides the web service. */

@@ -138,6 +138,22 @@ export function serviceDate(ctx: StandinContext): string {
   );
 }
 
+/** The month names the service's lookups take, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /** The pairs of a query or form body in the order sent, decoded; `+` is a blank, as forms write it. */
 export function formPairs(raw: string): [string, string][] {
   if (!raw) return [];

@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, document as pageIcon, imageOutline, warning } from 'ionicons/icons';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { dropFocusOutsideField } from '../ui/focus';
+import { ProcessingView } from '../ui/ProcessingView';
 import { titleTexts } from '../ui/titleTexts';
 import { tiles, type LowerBlock, type TileTitle } from './detailVariants';
 import { PHOTO_NOT_LOADED, shown, type FindingDetailState } from './FindingDetailState';
@@ -33,15 +34,6 @@ export function AnimatedTitle(): ReactElement {
   );
 }
 
-export function LoadingView(): ReactElement {
-  return (
-    <div className="fd-loading">
-      <IonSpinner name="circular" className="fd-loading-spinner" />
-      <p>Processing...</p>
-    </div>
-  );
-}
-
 /**
  * The screen: the app bar with the animated title and the round back button, then the loading view while
  * the photos are being asked for, and the white report sheet with `children` once they are.
@@ -64,7 +56,7 @@ export function DetailFrame({
       </IonHeader>
       {/* Taps in the screen's dialogs reach this handler too, as they are drawn from the screen. */}
       <IonContent className="fd-content" onClick={dropFocusOutsideField}>
-        {state.isLoading ? <LoadingView /> : <div className="fd-sheet">{children}</div>}
+        {state.isLoading ? <ProcessingView /> : <div className="fd-sheet">{children}</div>}
       </IonContent>
     </IonPage>
   );

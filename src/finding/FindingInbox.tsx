@@ -13,7 +13,8 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useId, type ReactElement, type ReactNode } from 'react';
-import { FetchingData, SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
+import { ProcessingView } from '../ui/ProcessingView';
+import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import type { FindingInboxState, InboxTab } from './FindingInboxState';
 
 import './inbox.css';
@@ -110,7 +111,7 @@ export function FindingInbox({
       </IonHeader>
       <IonContent scrollY={false}>
         {loading ? (
-          <FetchingData />
+          <ProcessingView text="Fetching data..." />
         ) : (
           <>
             <SwipePages

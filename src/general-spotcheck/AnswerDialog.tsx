@@ -1,20 +1,9 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/react';
-import { camera, warning } from 'ionicons/icons';
-import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
-import { SlotPhoto } from '../ui/PhotoSlot';
+import { IonAccordion, IonIcon, IonItem, IonLabel, IonSelect, IonSelectOption } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { FindingDialogFrame } from '../ui/FindingDialogFrame';
+import { CameraSlotButton } from '../ui/PhotoSlot';
 import type { AnswerDialog } from './AnswerDialogState';
-import { FadingText } from '../ui/CompanyTopBar';
-import { Processing } from './GsParts';
 import './AnswerDialog.css';
 
 /** The content of the non-conformance or the good-practice dialog, drawn from its state. */
@@ -22,60 +11,39 @@ export function AnswerDialogView({ dialog }: { dialog: AnswerDialog }): ReactEle
   useSyncExternalStore(dialog.subscribe, dialog.getSnapshot);
   const { config } = dialog;
   const criticalness = config.criticalnessLine?.();
-  if (dialog.processing) {
-    return (
-      <div className="answer-dialog">
-        <Processing />
-      </div>
-    );
-  }
-  // A tap on the dialog outside the text field puts the keyboard away.
-  const blurOutsideText = (ev: MouseEvent) => {
-    if (!(ev.target as HTMLElement).closest('ion-textarea'))
-      (document.activeElement as HTMLElement | null)?.blur();
-  };
   return (
-    <div className="answer-dialog" onClick={blurOutsideText}>
-      <div className="answer-dialog__badge" role="heading" aria-level={2} aria-label={config.titles[0]}>
-        <FadingText texts={config.titles} />
-      </div>
-      {criticalness && (
-        <p className="answer-dialog__label">
-          {'Criticalness 🚨 : '}
-          <span style={{ color: criticalness.colour }}>{criticalness.label}</span>
-        </p>
-      )}
-      <IonAccordionGroup multiple>
-        <IonAccordion value="images">
-          <IonItem slot="header">
-            <IonLabel>{'Images  📸'}</IonLabel>
-          </IonItem>
-          <div slot="content" className="answer-dialog__section">
-            <p className="answer-dialog__hint">{'MINIMUM 1 photo is required,\nMAXIMUM 3 photos'}</p>
-            <div className="answer-dialog__strip">
-              {dialog.slots.map((photo, slot) => {
-                const label = `Photo ${slot + 1}`;
-                return (
-                  <button
-                    key={slot}
-                    type="button"
-                    className="answer-dialog__slot"
-                    aria-label={label}
-                    onClick={() => void dialog.choosePhoto(slot)}
-                  >
-                    {photo ? <SlotPhoto photo={photo} alt={label} /> : <IonIcon icon={camera} />}
-                  </button>
-                );
-              })}
-            </div>
-          </div>
-        </IonAccordion>
-        {config.criticalness && (
+    <FindingDialogFrame
+      titles={config.titles}
+      busy={dialog.processing}
+      underBanner={
+        criticalness && (
+          <p className="finding-dialog__label">
+            {'Criticalness 🚨 : '}
+            <span style={{ color: criticalness.colour }}>{criticalness.label}</span>
+          </p>
+        )
+      }
+      imagesHint={'MINIMUM 1 photo is required,\nMAXIMUM 3 photos'}
+      slots={
+        <div className="answer-dialog__strip">
+          {dialog.slots.map((photo, slot) => (
+            <CameraSlotButton
+              key={slot}
+              photo={photo}
+              label={`Photo ${slot + 1}`}
+              className="answer-dialog__slot"
+              onTap={() => void dialog.choosePhoto(slot)}
+            />
+          ))}
+        </div>
+      }
+      sections={
+        config.criticalness && (
           <IonAccordion value="criticalness">
             <IonItem slot="header">
               <IonLabel>Criticalness 🚨</IonLabel>
             </IonItem>
-            <div slot="content" className="answer-dialog__section answer-dialog__criticalness">
+            <div slot="content" className="finding-dialog__section answer-dialog__criticalness">
               <IonIcon icon={warning} style={{ color: dialog.warningColour }} aria-hidden="true" />
               <IonSelect
                 aria-label="Criticalness"
@@ -91,22 +59,12 @@ export function AnswerDialogView({ dialog }: { dialog: AnswerDialog }): ReactEle
               </IonSelect>
             </div>
           </IonAccordion>
-        )}
-      </IonAccordionGroup>
-      <p className="answer-dialog__label">Description 📝</p>
-      <IonTextarea
-        aria-label="Description"
-        rows={5}
-        fill="outline"
-        value={dialog.description}
-        onIonInput={(ev) => dialog.setDescription(ev.detail.value ?? '')}
-      />
-      <div className="answer-dialog__buttons">
-        <IonButton fill="clear" onClick={dialog.cancel}>
-          Cancel
-        </IonButton>
-        <IonButton onClick={() => void dialog.submit()}>Submit</IonButton>
-      </div>
-    </div>
+        )
+      }
+      description={dialog.description}
+      onDescription={dialog.setDescription}
+      onCancel={dialog.cancel}
+      onSubmit={() => void dialog.submit()}
+    />
   );
 }

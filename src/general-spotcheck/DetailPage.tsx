@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle, send, thumbsUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { global } from '../global';
@@ -6,10 +6,12 @@ import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _DetailPageState } from './DetailPageState';
 import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
-import { Processing } from './GsParts';
+import { LoadFailure } from '../ui/LoadFailure';
+import { ProcessingView } from '../ui/ProcessingView';
 import type { ItemList } from './Item';
 import { itemIds } from './answerRecord';
 import { SmoothStarRatingCustom } from './SmoothStarRatingCustom';
+import './generalSpotcheck.css';
 
 function AnswerButton({
   label,
@@ -84,14 +86,8 @@ export default function DetailPage(): ReactElement {
   const state = useScreenState(() => new _DetailPageState());
   useBackKey();
   let body: ReactElement;
-  if (state.processing) body = <Processing />;
-  else if (state.loadFailed)
-    body = (
-      <div className="gs-centre">
-        <p>Please Check Internet Connection</p>
-        <IonButton onClick={() => void state.getItem()}>Retry</IonButton>
-      </div>
-    );
+  if (state.processing) body = <ProcessingView />;
+  else if (state.loadFailed) body = <LoadFailure onRetry={() => void state.getItem()} />;
   else if (global.sortItem.length === 0)
     body = (
       <div className="gs-centre">

@@ -6,7 +6,9 @@ import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { _GeneralSpotcheckState } from './GeneralSpotcheckState';
 import { CompanyTopBar, FadingText } from '../ui/CompanyTopBar';
-import { Processing } from './GsParts';
+import { LoadFailure } from '../ui/LoadFailure';
+import { ProcessingView } from '../ui/ProcessingView';
+import './generalSpotcheck.css';
 
 /** The premise list of the chosen schedule, and its check-out once no premise is left. */
 export default function GeneralSpotcheck(): ReactElement {
@@ -18,12 +20,9 @@ export default function GeneralSpotcheck(): ReactElement {
       <CompanyTopBar onBack={() => void state.back()} />
       <IonContent>
         {state.loading ? (
-          <Processing />
+          <ProcessingView />
         ) : state.loadFailed ? (
-          <div className="gs-centre">
-            <p>Please Check Internet Connection</p>
-            <IonButton onClick={() => void state.getItem()}>Retry</IonButton>
-          </div>
+          <LoadFailure onRetry={() => void state.getItem()} />
         ) : (
           <>
             <div className="gs-cards">

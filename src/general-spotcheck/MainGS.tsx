@@ -5,8 +5,9 @@ import { global } from '../global';
 import { useBackKey } from '../ui/IonNavigator';
 import { useScreenState } from '../ui/useScreenState';
 import { FadingText, RoundBackButton } from '../ui/CompanyTopBar';
-import { Processing } from './GsParts';
+import { ProcessingView } from '../ui/ProcessingView';
 import { _MainGSState } from './MainGSState';
+import './generalSpotcheck.css';
 
 /** The schedule list of the general spot check. */
 export default function MainGS(): ReactElement {
@@ -22,7 +23,7 @@ export default function MainGS(): ReactElement {
       </div>
       <IonContent>
         {state.processing ? (
-          <Processing />
+          <ProcessingView />
         ) : (
           global.schedule.map((row, index) => (
             <button

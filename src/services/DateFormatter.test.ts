@@ -8,7 +8,7 @@ describe('DateFormatter', () => {
     [new Date(2101, 0, 1, 12, 30), '01 Jan 2101', '12:30 PM'],
   ])('%s is the day %s at %s', (date, day, time) => {
     expect(DateFormatter.format(date)).toBe(day);
-    expect(DateFormatter.formatTime(date)).toBe(time);
+    expect(DateFormatter.getTime(date)).toBe(time);
   });
 });
 

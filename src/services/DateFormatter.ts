@@ -5,7 +5,7 @@ export const DateFormatter = {
   format(date: Date): string {
     return format(date, 'dd MMM yyyy');
   },
-  formatTime(date: Date): string {
+  getTime(date: Date): string {
     return format(date, 'h:mm a');
   },
 };

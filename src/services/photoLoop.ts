@@ -60,6 +60,30 @@ export async function photoLoop(
   return true;
 }
 
+/**
+ * The same loop, handing back the stored keys by slot: "" for an empty slot, for the slot whose photo was
+ * not stored and for every slot after it.
+ */
+export async function storedPhotoKeys(
+  slots: readonly (PickedPhoto | undefined)[],
+  naming: PhotoLoopNaming,
+): Promise<string[]> {
+  const keys = slots.map(() => '');
+  const tried: string[] = [];
+  await photoLoop(slots, {
+    ...naming,
+    onKey: (slot, key) => {
+      tried[slot] = key;
+      naming.onKey?.(slot, key);
+    },
+    onStored: (slot, stored) => {
+      if (stored) keys[slot] = tried[slot];
+      naming.onStored?.(slot, stored);
+    },
+  });
+  return keys;
+}
+
 /** The draft form's and the additional-finding form's photo fields, under their names. */
 export interface FormPhotos {
   imageFile1?: PickedPhoto;

@@ -9,6 +9,7 @@ import {
   REQUEST_TIMEOUT_MS,
   RequestTooLongError,
   SECRET_CODE,
+  serviceUrl,
   setWriteTimeoutMs,
   TEXT_TOO_LONG,
   UnknownOutcomeError,
@@ -126,6 +127,26 @@ describe('address forms', () => {
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body)).toMatchObject({ staffList: [{ badge_num: '10001' }] });
     expect(logged()[0].path).toBe('/vorrimWebService/VorrimWebService.asmx/userLogin');
+  });
+
+  it('opens the query with an empty pair when asked, in the address and the size check', () => {
+    const pairs = [
+      ['checklist_title_id', '3'],
+      ['schedule_id', '21'],
+    ] as const;
+    const path = '/VorrimWebService/VorrimWebService.asmx/displayHRCCChecklistCreationVerifyAction';
+    expect(serviceUrl('displayHRCCChecklistCreationVerifyAction', pairs, { leadingEmptyPair: true })).toBe(
+      `${settings.serviceHost}${path}?&checklist_title_id=3&schedule_id=21`,
+    );
+    expect(serviceUrl('displayHRCCChecklistCreationVerifyAction', pairs)).toBe(
+      `${settings.serviceHost}${path}?checklist_title_id=3&schedule_id=21`,
+    );
+    // The "&" counts against the request line: a value one byte short of the limit no longer fits.
+    const method = 'userLogin';
+    let text = 'a';
+    while (fitsRequest(method, [['username', text + 'a']])) text += 'a';
+    expect(fitsRequest(method, [['username', text]])).toBe(true);
+    expect(fitsRequest(method, [['username', text]], { leadingEmptyPair: true })).toBe(false);
   });
 
   it('hands back a refusal as its status and body, without trying again', async () => {
@@ -287,6 +308,8 @@ describe('request size and time limits', () => {
     } finally {
       setWriteTimeoutMs();
     }
+    // The stand-in answers a late write all the same; the case ends once it has.
+    await vi.waitFor(() => expect(logged().at(-1)?.status).toBeDefined());
   });
 
   it('a read that gets no answer fails as it came, not as an unknown outcome', async () => {

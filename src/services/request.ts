@@ -14,6 +14,8 @@ export interface RequestOptions {
   readonly lowerCasePath?: boolean;
   /** How long to wait for the answer, for a call whose screen waits longer than `REQUEST_TIMEOUT_MS`. */
   readonly timeoutMs?: number;
+  /** Open the query with an empty pair, an "&" right behind the "?" (one method takes its query so). */
+  readonly leadingEmptyPair?: boolean;
 }
 
 /** A read, mail post or push send gives up after this long, unless its caller waits longer. */
@@ -122,7 +124,8 @@ export function servicePath(method: string, options: RequestOptions = {}): strin
 /** The path and query of a method call; `redact` leaves out the access code and personal data. */
 function requestTarget(method: string, pairs: QueryPairs, options: RequestOptions, redact: boolean): string {
   const path = servicePath(method, options);
-  return pairs.length === 0 || options.emptyPost ? path : `${path}?${buildQuery(pairs, redact)}`;
+  if (pairs.length === 0 || options.emptyPost) return path;
+  return `${path}?${options.leadingEmptyPair ? '&' : ''}${buildQuery(pairs, redact)}`;
 }
 
 /** The full address of a method call; `redact` leaves out the access code and personal data. */

@@ -4,22 +4,32 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { titleTexts } from './titleTexts';
 import './companyTopBar.css';
 
+/**
+ * How a fading text moves: `company` pulses over 3 s; `canteen` fades in by 1 s, stays until 1.6 s, is
+ * gone by 2 s and leaves 0.5 s blank, and lets taps through to what holds it.
+ */
+export type FadingTiming = 'company' | 'canteen';
+
+const CYCLE_MS: Readonly<Record<FadingTiming, number>> = { company: 3000, canteen: 2500 };
+
 /** A text that fades in and out; given several texts, it moves on to the next at each fade. */
 export function FadingText({
   texts,
   className,
+  timing = 'company',
 }: {
   texts: readonly string[];
   className?: string;
+  timing?: FadingTiming;
 }): ReactElement {
   const [at, setAt] = useState(0);
   useEffect(() => {
     if (texts.length < 2) return;
-    const timer = setInterval(() => setAt((i) => (i + 1) % texts.length), 3000);
+    const timer = setInterval(() => setAt((i) => (i + 1) % texts.length), CYCLE_MS[timing]);
     return () => clearInterval(timer);
-  }, [texts]);
+  }, [texts, timing]);
   return (
-    <span key={at} className={`fading-text ${className ?? ''}`}>
+    <span key={at} className={`fading-text fading-text--${timing} ${className ?? ''}`}>
       {texts[at]}
     </span>
   );

@@ -21,6 +21,25 @@ export function SlotPhoto({
   return <img className="slot-photo" src={url} alt={alt} />;
 }
 
+/** A photo slot's tile: its photo, or a camera icon while it is empty; a tap chooses its photo. */
+export function CameraSlotButton({
+  photo,
+  label,
+  className,
+  onTap,
+}: {
+  readonly photo: PickedPhoto | undefined;
+  readonly label: string;
+  readonly className: string;
+  readonly onTap: () => void;
+}): ReactElement {
+  return (
+    <button type="button" className={className} aria-label={label} onClick={onTap}>
+      {photo ? <SlotPhoto photo={photo} alt={label} /> : <IonIcon icon={camera} aria-hidden="true" />}
+    </button>
+  );
+}
+
 /** The placeholder of an empty photo slot: a dashed blue frame round a camera and the word "Capture". */
 export function DottedDisplay(): ReactElement {
   return (

@@ -2,12 +2,12 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import './photoSlot.css';
 
-/** A centred spinner above a line of text ("Processing..." unless told otherwise). */
+/** The app's one spinner: centred, above its caption ("Processing..." unless told otherwise). */
 export function ProcessingView({ text = 'Processing...' }: { readonly text?: string }): ReactElement {
   return (
     <div className="processing-view">
-      <IonSpinner name="crescent" />
-      <p>{text}</p>
+      <IonSpinner name="circular" />
+      {text !== '' && <p>{text}</p>}
     </div>
   );
 }

@@ -15,6 +15,7 @@ export abstract class ScreenState {
   /** True between the view's mount and `dispose`; async steps check it before they touch the screen. */
   mounted = false;
   private revision = 0;
+  private placedOn: Navigator | undefined;
   private readonly listeners = new Set<() => void>();
 
   /** Called once when the screen opens. */
@@ -30,8 +31,25 @@ export abstract class ScreenState {
     for (const listener of this.listeners) listener();
   }
 
+  /**
+   * Tells the state which stack holds its screen: its view does so when it creates the state, a test
+   * through `FakeUi.inHost`. Unset, the state navigates on the application's stack.
+   */
+  placeOn(stack: Navigator | undefined): void {
+    this.placedOn = stack;
+  }
+
+  /** The stack holding this screen: a host's own stack for a screen inside a host. */
   get nav(): Navigator {
-    return ui().nav;
+    return this.placedOn ?? ui().nav;
+  }
+
+  /**
+   * The stack holding the host this screen is in (its own stack for a screen in no host): how a host's
+   * first screen opens a screen beside the host rather than inside it.
+   */
+  get outerNav(): Navigator {
+    return this.nav.outer ?? this.nav;
   }
 
   toast(message: string, options?: ToastOptions): void {

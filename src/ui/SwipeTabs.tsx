@@ -1,18 +1,12 @@
-import {
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-  IonSpinner,
-} from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import type { ReactElement } from 'react';
 import './tabbedList.css';
 
 /**
  * A scrollable tab row joined to the `SwipePages` of the same `pagesId` (one `useId()` per screen, as
  * stacked screens share the document): a tap scrolls the pages, a swipe of the pages selects the tab.
- * While `paged` is false (no pages shown) the row only switches the selection.
+ * While `paged` is false (no pages shown) the row only switches the selection. `marker` "pill" marks the
+ * selected tab with a rounded highlight behind its label, in place of the underline.
  */
 export function SwipeTabRow({
   pagesId,
@@ -20,18 +14,21 @@ export function SwipeTabRow({
   selected,
   onSelect,
   paged,
+  marker = 'underline',
 }: {
   readonly pagesId: string;
   readonly labels: readonly string[];
   readonly selected: number;
   readonly onSelect: (index: number) => void;
   readonly paged: boolean;
+  readonly marker?: 'underline' | 'pill';
 }): ReactElement {
   return (
     // Mounted anew with the pages: the row looks up its page view only when it is attached.
     <IonSegment
       key={paged ? 'pages' : 'alone'}
       scrollable
+      className={marker === 'pill' ? 'swipe-tabs--pill' : undefined}
       value={String(selected)}
       onIonChange={(e) => onSelect(Number(e.detail.value))}
     >
@@ -62,15 +59,5 @@ export function SwipePages({
         </IonSegmentContent>
       ))}
     </IonSegmentView>
-  );
-}
-
-/** What a tabbed list screen shows in place of its pages while its lists load. */
-export function FetchingData(): ReactElement {
-  return (
-    <div className="fetching-data">
-      <IonSpinner name="circular" />
-      <p>Fetching data...</p>
-    </div>
   );
 }

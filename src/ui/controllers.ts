@@ -50,6 +50,6 @@ onUserReset(() => controllers.clear());
 
 /** Rebuilds the calling view whenever the controller changes; the controller outlives the view. */
 export function useController<C extends Controller>(controller: C): C {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return controller;
 }

@@ -31,6 +31,26 @@ describe('the system back key over dialogs', () => {
     expect([overlays.modals.length, ended]).toEqual([0, true]);
   });
 
+  it.each([
+    { when: 'it may not close yet', options: { canClose: () => false }, closes: false },
+    { when: 'it may close now', options: { canClose: () => true }, closes: true },
+    {
+      when: 'a tap outside never closes it',
+      options: { dismissible: false, canClose: () => true },
+      closes: false,
+    },
+    {
+      when: 'the back key closes it apart',
+      options: { dismissible: false, canClose: () => false, closesOnBack: () => true },
+      closes: true,
+    },
+  ])('asks the dialog whether it may close now: $when', ({ options, closes }) => {
+    const overlays = new Overlays();
+    void overlays.modal(view, options);
+    expect(overlays.handleBack()).toBe(true);
+    expect(overlays.modals.length).toBe(closes ? 0 : 1);
+  });
+
   it('goes to the newest of the open alerts and dialogs', async () => {
     const overlays = new Overlays();
     void overlays.modal(view, { dismissible: false });

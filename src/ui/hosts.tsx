@@ -19,6 +19,7 @@ interface ModalItem {
   readonly dismissible: boolean;
   readonly sheet?: number;
   readonly closesOnBack?: () => boolean;
+  readonly canClose?: () => boolean;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -60,6 +61,7 @@ export class Overlays implements Dialogs {
         dismissible: options.dismissible ?? true,
         sheet: options.sheet,
         closesOnBack: options.closesOnBack,
+        canClose: options.canClose,
         resolve: resolve as (value: unknown) => void,
       };
       this.modals = [...this.modals, item];
@@ -69,8 +71,8 @@ export class Overlays implements Dialogs {
 
   /**
    * The system back key while a dialog is open: it belongs to the dialog on top, never to the screen
-   * beneath. Ionic closes a dialog that a tap outside closes before this is asked; any other one closes
-   * only when it says so. Gives whether a dialog was open.
+   * beneath. Ionic closes a dialog that a tap outside closes before this is asked (if its `canClose`
+   * lets it); any other one closes only when it says so. Gives whether a dialog was open.
    */
   handleBack(): boolean {
     const alert = this.alerts[this.alerts.length - 1];
@@ -80,7 +82,8 @@ export class Overlays implements Dialogs {
       return true;
     }
     if (!modal) return false;
-    if (modal.dismissible || modal.closesOnBack?.()) this.endModal(modal.id, undefined);
+    if ((modal.dismissible && (modal.canClose?.() ?? true)) || modal.closesOnBack?.())
+      this.endModal(modal.id, undefined);
     return true;
   }
 
@@ -104,6 +107,9 @@ export class Overlays implements Dialogs {
     item.resolve(value);
   }
 }
+
+/** Ionic asks before a tap outside, a swipe or its own back-key handling closes the modal. */
+const canDismiss = (canClose: () => boolean) => async () => canClose();
 
 const DURATION = { short: 2000, long: 3500 } as const;
 
@@ -171,6 +177,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
           key={m.id}
           isOpen
           backdropDismiss={m.dismissible}
+          {...(m.canClose ? { canDismiss: canDismiss(m.canClose) } : {})}
           {...(m.sheet !== undefined
             ? {
                 breakpoints: [0, 1],

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { HostPage } from './IonNavigator';
 import type { ScreenDef } from './uiServices';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -98,6 +99,19 @@ export function lazyView<P extends object>(load: Loader<P>): LazyView<P> {
   // Always the one component, so a dialog drawn again once the code has come is never drawn afresh.
   const view = (props: P): ReactElement => createElement(View, props);
   return Object.assign(view, { preload });
+}
+
+/**
+ * Declares a host screen: a screen holding a stack of its own, which starts with `first` (opened with the
+ * host's props). The screens its states push stack inside the host, over its content; the system back
+ * closes the whole host from any of them. Its first screen reaches the stack holding the host through
+ * `ScreenState.outerNav`.
+ */
+export function hostScreen<P extends object>(
+  name: string,
+  first: (props: P) => ScreenDef,
+): (props: P) => ScreenDef {
+  return (props: P) => ({ name, props, first: first(props), render: () => <HostPage /> });
 }
 
 /** Declares a screen whose code is already loaded. */

@@ -5,6 +5,8 @@ export interface ScreenDef {
   readonly name: string;
   readonly props: object;
   readonly render: () => ReactElement;
+  /** Set on a host screen (`hostScreen`): the first screen of the stack of its own that it holds. */
+  readonly first?: ScreenDef;
 }
 
 /** A transition other than the platform's default one. */
@@ -12,6 +14,11 @@ export interface Transition {
   readonly fadeMs: number;
 }
 
+/**
+ * One screen stack: the application's, or the stack of a host screen. A state navigates on the stack
+ * holding its screen (`ScreenState.nav`). Every screen that leaves a stack is told so (`pushAndWait`),
+ * the screens of a host's stack too when the host leaves; a stack never pops its last screen.
+ */
 export interface Navigator {
   push(screen: ScreenDef): Promise<void>;
   /** Pushes the screen and settles once it has left the stack (popped, replaced or cleared). */
@@ -19,8 +26,15 @@ export interface Navigator {
   replaceTop(screen: ScreenDef, transition?: Transition): Promise<void>;
   replaceAll(screen: ScreenDef): Promise<void>;
   pop(): Promise<void>;
-  /** Screens on the stack, bottom first. */
+  /**
+   * Closes the top `count` screens and puts `screen` in place of the one beneath them, in one step: the
+   * user sees one transition. With `count` at or past the depth, `screen` is left alone on the stack.
+   */
+  popAndReplace(count: number, screen: ScreenDef): Promise<void>;
+  /** Screens on this stack, a host counting as one. */
   depth(): number;
+  /** For a host's stack: the stack holding the host. Unset for the application's stack. */
+  readonly outer?: Navigator;
 }
 
 export type ToastDuration = 'short' | 'long';
@@ -69,6 +83,11 @@ export interface ModalOptions {
    * on top, whether the key closes it now (with no result). Without it the key does nothing then.
    */
   readonly closesOnBack?: () => boolean;
+  /**
+   * For a modal that a tap outside closes: asked at each tap outside and each back key whether it may
+   * close now, for a modal that must stay while its work runs. Without it, it always may.
+   */
+  readonly canClose?: () => boolean;
 }
 
 export interface Dialogs {

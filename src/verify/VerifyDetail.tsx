@@ -1,8 +1,9 @@
-import { IonButton, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonModal, IonTextarea } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { CorrectiveActionSection, DetailFrame, Divider, ReportSection } from '../finding/FindingDetailParts';
 import { dropFocusOutsideField } from '../ui/focus';
 import { useBackKey } from '../ui/IonNavigator';
+import { ProcessingView } from '../ui/ProcessingView';
 import { useScreenState } from '../ui/useScreenState';
 import { _VerifyDetailState, type AnswerStatus } from './VerifyDetailState';
 
@@ -49,8 +50,7 @@ function CommentDialog({ state }: { readonly state: _VerifyDetailState }): React
   if (state.isSendingAnswer) {
     return (
       <div className="vd-dialog vd-dialog--busy">
-        <IonSpinner name="circular" />
-        <p>Processing...</p>
+        <ProcessingView />
       </div>
     );
   }

@@ -67,5 +67,16 @@ export const homeData: DataModule = {
       'Plant Alpha',
       '1',
     );
+    role.run(
+      '6',
+      'records',
+      'Demo Records',
+      'records@example.com',
+      '9',
+      'Corporate Health (All)',
+      '1',
+      'Plant Alpha',
+      '1',
+    );
   },
 };

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { appVersionsData } from './appVersions';
+import { canteenData } from './canteen';
 import { checklistData } from './checklist';
 import { criticalnessData } from './criticalness';
 import { findingsData } from './findings';
@@ -40,6 +41,7 @@ const modules: DataModule[] = [
   infohubData,
   homeData,
   nonScheduleData,
+  canteenData,
 ];
 
 export function openDatabase(file: string): Database.Database {

@@ -14,6 +14,12 @@ export const demoUsers = [
   { email: 'verifier@example.com', name: 'Demo Verifier', badge: '30001', role: 'verifier' },
   { email: 'hr@example.com', name: 'Demo HR', badge: '40001', role: 'canteen factory HR' },
   { email: 'health@example.com', name: 'Demo Health', badge: '50001', role: 'canteen corporate health' },
+  {
+    email: 'records@example.com',
+    name: 'Demo Records',
+    badge: '60001',
+    role: 'canteen corporate health, every record',
+  },
 ] as const;
 
 /** Sign-in accounts without a staff record, for the "user not found" path. */

@@ -29,6 +29,29 @@ import { SessionCheck } from '../../src/qmd/SessionCheck';
 import { CheckListQuestion } from '../../src/qmd/CheckListQuestion';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
 import { NonSchedulePIC } from '../../src/non-schedule/NonSchedulePIC';
+import {
+  CanteenChecklist,
+  ChecklistTitle,
+  HrbpEmail,
+  PartCanteenList,
+  TotalPart,
+} from '../../src/canteen/checklistRecords';
+import {
+  AllRecords,
+  CanteenPremiseList,
+  CanteenScheduleList,
+  ScheduleInbox,
+  ScheduleMonth,
+} from '../../src/canteen/scheduleRecords';
+import {
+  CorpChecklistVerifyAction,
+  HRChecklistCorrectiveAction,
+  PartAllCA,
+  PartTitleFindings,
+  RectValidation,
+  VerifyValidation,
+} from '../../src/canteen/corrective-action/records';
+import { addCanteenFoodPrice, CORRECTIVE_ACTION_SEED, insertCanteenSchedule } from '../db/canteen';
 import { putSeedObject, tinyPng } from '../db/objects';
 import { setUpStandin } from '../testing';
 
@@ -56,12 +79,40 @@ interface SeedCall {
 const PIC = 'pic@example.com';
 const VERIFIER = 'verifier@example.com';
 const CHECKER = 'checker@example.com';
+const HEALTH = 'health@example.com';
+/** A canteen item's or food price's answer in the app's key order, complying unless said otherwise. */
+const canteenAnswer = (first: QueryPairs, last: QueryPairs): QueryPairs => [
+  ...first,
+  ['nc_description', ''],
+  ['nc_photo', ''],
+  ['nc_photo2', ''],
+  ['nc_photo3', ''],
+  ['nc_category_id', '3'],
+  ['created_by', HEALTH],
+  ...last,
+  ['secret_code', SECRET_CODE],
+];
 const verifierAnswer: QueryPairs = [
   ['id', '24'],
   ['verify_by', VERIFIER],
   ['verification_photo', ''],
   ['verification_remark', 'No comment'],
 ];
+
+const ALPHA_PENDING_ACTION = '12';
+const PENDING_VERIFICATION = String(CORRECTIVE_ACTION_SEED.pendingVerification);
+
+/** The seeded answer to an item in an inspection. */
+const findingId = (scheduleId: string, itemId: number) =>
+  String(
+    (
+      standin.ctx.db
+        .prepare(
+          'SELECT id FROM canteen_findings WHERE CAST(schedule_id AS TEXT) = ? AND checklist_item_id = ?',
+        )
+        .get(scheduleId, itemId) as { id: number }
+    ).id,
+  );
 
 /** Every web-service method of the stand-in, called as the app calls it. Add a row with each new method. */
 const seedCalls: Record<string, SeedCall> = {
@@ -348,6 +399,313 @@ const seedCalls: Record<string, SeedCall> = {
       ['spotcheck_type', '4'],
     ],
     models: [Findings],
+  },
+  hrccRandomInspectionValidation: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  displayHRCCScheduleMonth: {
+    pairs: [
+      ['month_name', 'December'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleMonth],
+  },
+  displayHRCCScheduleStaffActive: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayHRCCScheduleStaffHistory: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['secret_code', SECRET_CODE],
+      ['id', '0'],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayHRCCRandomInspectionStaffActive: {
+    pairs: [
+      ['badge_id', '60001'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayHRCCRandomInspectionStaffHistory: {
+    pairs: [
+      ['badge_id', '50001'],
+      ['id', '0'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenScheduleList],
+  },
+  displayPremiseActiveAll: { pairs: [], models: [CanteenPremiseList] },
+  insertHRCCRandomInspectionSchedule: {
+    pairs: [
+      ['dates', '2026-12-10'],
+      ['badge_id', '50001'],
+      ['premise_id', '3'],
+      ['created_by', HEALTH],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  displayHRCCChecklistPartActiveAll: { pairs: [['secret_code', SECRET_CODE]], models: [PartCanteenList] },
+  displayFHRGroupEmail: {
+    pairs: [
+      ['factoryID', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [HrbpEmail],
+  },
+  displayHRCCChecklistPartTitleCreationActiveV2: {
+    pairs: [
+      ['checklist_part_id', '1'],
+      ['schedule_id', '14'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ChecklistTitle],
+  },
+  displayHRCCChecklistCreationv2: {
+    pairs: [
+      ['schedule_id', '14'],
+      ['checklist_title_id', '2'],
+      ['checklist_part_id', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [CanteenChecklist],
+  },
+  insertFindingsChecklistHRCC: {
+    pairs: canteenAnswer(
+      [
+        ['premise_id', '1'],
+        ['checklist_item_id', '1'],
+        ['checklist_title_id', '1'],
+      ],
+      [
+        ['schedule_id', '15'],
+        ['nc_marks', '3'],
+      ],
+    ),
+    models: [],
+  },
+  maintainChecklistFindingsHRCC: {
+    pairs: canteenAnswer(
+      [
+        ['premise_id', '1'],
+        ['checklist_item_id', '3'],
+        ['checklist_title_id', '2'],
+      ],
+      [
+        ['schedule_id', '14'],
+        ['nc_marks', '4'],
+      ],
+    ),
+    models: [],
+  },
+  insertFindingsChecklistFPHRCC: {
+    pairs: canteenAnswer(
+      [
+        ['premise_id', '1'],
+        ['checklist_item_others', 'Chicken rice'],
+        ['checklist_title_id', '13'],
+      ],
+      [
+        ['schedule_id', '15'],
+        ['checklist_item_price', '5.50'],
+      ],
+    ),
+    models: [],
+  },
+  maintainChecklistFindingsFPHRCC: {
+    before: () =>
+      addCanteenFoodPrice(standin.ctx.db, 14, {
+        id: 900,
+        name: 'Chicken rice',
+        price: '5.50',
+        dateCreated: '2026-11-11 11:00:00',
+        createdBy: HEALTH,
+      }),
+    pairs: canteenAnswer(
+      [
+        ['findings_id', '900'],
+        ['premise_id', '1'],
+        ['checklist_item_others', 'Chicken rice'],
+        ['checklist_title_id', '13'],
+      ],
+      [
+        ['schedule_id', '14'],
+        ['checklist_item_price', '6,00'],
+      ],
+    ),
+    models: [],
+  },
+  displayHRCCMarksBySchedule: {
+    pairs: [
+      ['secret_code', SECRET_CODE],
+      ['schedule_id', '14'],
+    ],
+    models: [TotalPart],
+  },
+  // Both closes are asked of an inspection still missing answers, which answers "0".
+  closeHRCCScheduleInspection: {
+    pairs: [
+      ['schedule_id', '15'],
+      ['role_id', '8'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  closeHRCCRandomInspection: {
+    before: () =>
+      insertCanteenSchedule(standin.ctx.db, {
+        id: 900,
+        sDate: '2026-12-10',
+        type: 'random',
+        badgeId: '50001',
+        premiseId: 3,
+        stage: 'Pending Inspection',
+        dateCreated: '2026-12-10 09:15:00',
+        createdBy: HEALTH,
+      }),
+    pairs: [
+      ['schedule_id', '900'],
+      ['role_id', '8'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [],
+  },
+  displayHRCCScheduleFHRInbox: {
+    pairs: [
+      ['fac_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleInbox],
+  },
+  displayHRCCScheduleFHRRejectionInbox: {
+    pairs: [
+      ['fac_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleInbox],
+  },
+  displayHRCCScheduleCorpHealthInbox: {
+    pairs: [
+      ['role_id', '8'],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [ScheduleInbox],
+  },
+  displayHRCCChecklistPartFindingsAll: {
+    pairs: [
+      ['secret_code', SECRET_CODE],
+      ['schedule_id', ALPHA_PENDING_ACTION],
+    ],
+    models: [PartAllCA],
+  },
+  displayHRCCChecklistPartTitleFindings: {
+    pairs: [
+      ['checklist_part_id', '1'],
+      ['checklist_title_id', ''],
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [PartTitleFindings],
+  },
+  displayHRCCChecklistCreationCorrectiveAction: {
+    pairs: [
+      ['checklist_title_id', '1'],
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [HRChecklistCorrectiveAction],
+  },
+  displayHRCCChecklistCreationVerifyAction: {
+    pairs: [
+      ['checklist_title_id', '3'],
+      ['schedule_id', PENDING_VERIFICATION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { leadingEmptyPair: true },
+    models: [CorpChecklistVerifyAction],
+  },
+  rectifyHRCCFindings: {
+    pairs: [],
+    send: () =>
+      callService('rectifyHRCCFindings', [
+        ['id', findingId(ALPHA_PENDING_ACTION, 1)],
+        ['rectify_by', 'hr@example.com'],
+        ['rectification_photo', 'Canteen_0_2026-10-20 09:00:00.123_dev.jpg'],
+        ['rectification_remark', 'Sacks moved onto pallets'],
+        ['inspection_type_id', '1'],
+        ['secret_code', SECRET_CODE],
+      ]),
+    before: () =>
+      putSeedObject(standin.ctx.db, 'Canteen_0_2026-10-20 09:00:00.123_dev.jpg', tinyPng(), 'image/jpeg'),
+    models: [],
+  },
+  verifyHRCCFindings: {
+    pairs: [],
+    send: () =>
+      callService('verifyHRCCFindings', [
+        ['id', findingId(PENDING_VERIFICATION, 5)],
+        ['verify_by', 'health@example.com'],
+        ['verification_photo', ''],
+        ['verification_remark', 'Approved'],
+        ['inspection_type_id', '1'],
+        ['verification_status', '1'],
+        ['secret_code', SECRET_CODE],
+      ]),
+    models: [],
+  },
+  submitRectificationValidation: {
+    pairs: [
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [RectValidation],
+  },
+  submitVerificationValidation: {
+    pairs: [
+      ['schedule_id', PENDING_VERIFICATION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [VerifyValidation],
+  },
+  closeRectificationHRCCFindings: {
+    pairs: [
+      ['schedule_id', ALPHA_PENDING_ACTION],
+      ['inspection_type_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [],
+  },
+  closeVerificationHRCCFindings: {
+    pairs: [
+      ['schedule_id', PENDING_VERIFICATION],
+      ['inspection_type_id', '1'],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { lowerCasePath: true },
+    models: [],
+  },
+  displayHRCCScheduleAllRecord: {
+    pairs: [
+      ['month_name', ''],
+      ['inspection_type_id', '1'],
+      ['spotchecker_name', ''],
+      ['premise_id', ''],
+      ['secret_code', SECRET_CODE],
+    ],
+    models: [AllRecords],
   },
 };
 

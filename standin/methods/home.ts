@@ -24,7 +24,7 @@ export function serviceScheduleDate(stored: string): string {
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar day in "yyyy-MM-dd". */
-function isDay(text: string): boolean {
+export function isDay(text: string): boolean {
   const m = DAY.exec(text);
   if (!m) return false;
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));

@@ -219,7 +219,7 @@ describe('the canteen sub-role', () => {
   it('takes the active canteen row and skips a lapsed one', async () => {
     signedInAs('health', '50001');
     const state = await openArea();
-    expect(state.subRoles.map((r) => [r.role_id, r.status])).toEqual([
+    expect(state.subRoles.map((r) => [r.roleId, r.status])).toEqual([
       ['9', '0'],
       ['8', '1'],
     ]);
@@ -233,6 +233,20 @@ describe('the canteen sub-role', () => {
       rolePremiseName: 'Plant Alpha',
       roleFullname: 'Demo Health',
     });
+  });
+
+  it('gives the all-records user role 9, which opens the canteen module', async () => {
+    signedInAs('records', '60001');
+    await openArea();
+    expect(global).toMatchObject({
+      roleId: '9',
+      roleName: 'Corporate Health (All)',
+      roleStatus: '1',
+      rolePremiseId: '1',
+      rolePremiseName: 'Plant Alpha',
+      roleFullname: 'Demo Records',
+    });
+    expect(await tap('Canteen Spot Check')).toEqual(['push:CanteenNavigation']);
   });
 
   it('lets the last matching row win', async () => {

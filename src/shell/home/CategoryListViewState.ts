@@ -6,7 +6,7 @@ import { diag, messageOf } from '../../services/log';
 import { parseBody } from '../../services/model';
 import { callService, SECRET_CODE } from '../../services/request';
 import { Schedule } from '../../services/Schedule';
-import { SubRoleStaff, UserSubRole } from '../../services/UserSubRole';
+import { isCanteenRole, SubRoleStaff, UserSubRole } from '../../services/UserSubRole';
 import { ScreenState } from '../../ui/ScreenState';
 import type { ScreenDef } from '../../ui/uiServices';
 import { CheckSessionQMD, ValidationQMD } from './Validation';
@@ -18,11 +18,9 @@ export type TileOutcome =
   | { readonly kind: 'toast'; readonly message: string }
   | { readonly kind: 'none' };
 
-const CANTEEN_ROLES = ['7', '8', '9'];
-
 /** A sub-role row that grants a canteen role: role 7, 8 or 9, and active. */
 function grantsCanteenRole(row: SubRoleStaff): boolean {
-  return CANTEEN_ROLES.includes(row.role_id ?? '') && row.status === '1';
+  return isCanteenRole(row.roleId) && row.status === '1';
 }
 
 /**
@@ -44,7 +42,7 @@ export function tileDecision(title: string): TileOutcome {
       if (global.comingSoonQMD) return { kind: 'toast', message: 'QM Direct Coming Soon' };
       return { kind: 'none' };
     case 'Canteen Spot Check':
-      if (CANTEEN_ROLES.includes(global.roleId ?? '') && global.roleStatus === '1')
+      if (isCanteenRole(global.roleId) && global.roleStatus === '1')
         return {
           kind: 'push',
           screen: screens.CanteenNavigation({
@@ -140,12 +138,12 @@ export class _CategoryListViewState extends ScreenState {
         if (!grantsCanteenRole(row)) continue;
         global.roleUsername = row.username;
         global.roleEmail = row.email;
-        global.roleId = row.role_id;
-        global.roleName = row.role_name;
+        global.roleId = row.roleId;
+        global.roleName = row.roleName;
         global.roleFullname = row.fullname;
         global.roleStatus = row.status;
-        global.rolePremiseId = row.premise_id;
-        global.rolePremiseName = row.premise_name;
+        global.rolePremiseId = row.premiseId;
+        global.rolePremiseName = row.premiseName;
       }
     } catch (error) {
       failed('userSubRole', error);
@@ -223,7 +221,7 @@ export class _CategoryListViewState extends ScreenState {
         ['secret_code', SECRET_CODE],
       ]);
       const access = parseBody<CanteenAccess>(CanteenAccess, answer.body);
-      diag('userSubAccess result_flag:', access.result_flag);
+      diag('userSubAccess result_flag:', access.resultFlag);
     } catch (error) {
       failed('userSubAccess', error);
     }

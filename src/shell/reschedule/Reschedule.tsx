@@ -16,7 +16,8 @@ import { format } from 'date-fns';
 import { memo, useId, type MouseEvent, type ReactElement } from 'react';
 import { DateFormatter } from '../../services/DateFormatter';
 import { DatePicker } from '../../ui/DatePicker';
-import { FetchingData, SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
+import { ProcessingView } from '../../ui/ProcessingView';
+import { SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
 import { useScreenState } from '../../ui/useScreenState';
 import type { ScheduleList } from './Reschedule1';
 import { _RescheduleState, FIRST_DAY, LAST_DAY, sessionSymbol } from './RescheduleState';
@@ -56,7 +57,7 @@ export default function Reschedule(): ReactElement {
       </IonHeader>
       <IonContent scrollY={false} onClick={blurOutsideFields}>
         {loading ? (
-          <FetchingData />
+          <ProcessingView text="Fetching data..." />
         ) : (
           <SwipePages
             pagesId={pagesId}

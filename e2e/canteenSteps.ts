@@ -1,0 +1,37 @@
+import type { Locator, Page } from '@playwright/test';
+import { top } from './findingFormSteps';
+import { expect, signIn, type StandinClient } from './fixtures';
+
+/**
+ * Signs in and opens the canteen home from the hub's "Canteen Spot Check" tile. The tile decides by the
+ * user's canteen sub-role, so it is tapped once the hub's sub-role load has been answered.
+ */
+export async function openCanteenHome(page: Page, standin: StandinClient, email: string): Promise<void> {
+  const subRole = page.waitForResponse((r) => r.url().includes('/userSubRole?'));
+  await signIn(page, email);
+  await expect(top(page).getByText('Good Day,')).toBeVisible();
+  await expect.poll(async () => (await standin.requests('userSubRole')).length).toBe(1);
+  await (await subRole).finished();
+  await top(page).getByRole('button', { name: 'Canteen Spot Check', exact: true }).click();
+  await expect(top(page).getByText('Welcome,')).toBeVisible();
+}
+
+/** The canteen homes' greetings on the stack, hidden ones beneath the top included: one per home. */
+export const homes = (page: Page): Locator => page.getByText('Welcome,', { exact: true });
+
+/** A card of a canteen menu, by its label. */
+export const card = (page: Page, label: string) =>
+  top(page).getByRole('button', { name: label, exact: true });
+
+/**
+ * Waits until a fading label stands fully faded in, checked at every frame: it stays so for a fraction
+ * of a second only, so a screenshot taken right after shows it.
+ */
+export const fadedIn = (label: Locator): Promise<void> =>
+  label.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const check = () => (getComputedStyle(el).opacity === '1' ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
