@@ -13,7 +13,7 @@ import {
 /** The levels of the place hierarchy, top first. */
 export type PlaceLevel = 'premise' | 'facility' | 'area' | 'subArea';
 
-export const PLACE_LEVELS: readonly PlaceLevel[] = ['premise', 'facility', 'area', 'subArea'];
+const PLACE_LEVELS: readonly PlaceLevel[] = ['premise', 'facility', 'area', 'subArea'];
 
 /** The row a level's list holds. */
 export interface PlaceRows {
@@ -81,7 +81,7 @@ const idKey = (level: PlaceLevel) => `${level}Id` as const;
 const nameKey = (level: PlaceLevel) => `${level}Name` as const;
 
 /** The levels under `level`, top first. */
-export const levelsBelow = (level: PlaceLevel): readonly PlaceLevel[] =>
+const levelsBelow = (level: PlaceLevel): readonly PlaceLevel[] =>
   PLACE_LEVELS.slice(PLACE_LEVELS.indexOf(level) + 1);
 
 /**

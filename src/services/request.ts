@@ -38,7 +38,7 @@ export function setWriteTimeoutMs(ms: number = WRITE_TIMEOUT_MS): void {
 const STORING =
   /^(insert|maintain|close|rectifyFindings|verifyFindings|checkInQMDirect|checkoutQMDirect|completingSchedule)/;
 
-export const storesSomething = (method: string): boolean => STORING.test(method);
+const storesSomething = (method: string): boolean => STORING.test(method);
 
 /** The longest request line the web service takes ("GET <path>?<query> HTTP/1.1"), in bytes. */
 export const MAX_REQUEST_LINE = 16 * 1024;

@@ -82,7 +82,7 @@ export function getObject(db: Database.Database, key: string): StoredObject | un
 }
 
 /** The photo keys a finding or an answer carries, in their query order. */
-export const FINDING_PHOTO_KEYS = ['nc_photo', 'nc_photo2', 'nc_photo3'] as const;
+const FINDING_PHOTO_KEYS = ['nc_photo', 'nc_photo2', 'nc_photo3'] as const;
 
 /**
  * Why a finding's photo keys are refused, or nothing: each one not empty must name a guest photo the
