@@ -199,13 +199,18 @@ export abstract class CanteenAnswerState<R> extends ScreenState {
   }
 
   /**
-   * Sends one answer, judged by its HTTP status alone, and says how it went: the 200 answer, else
-   * nothing. A text too long for the request says so and sends nothing.
+   * Sends one answer, judged by its HTTP status (and by `carries`, what a 200 answer must hold), and says
+   * how it went: the accepted answer, else nothing. A text too long for the request says so and sends
+   * nothing.
    */
-  protected async send(method: string, pairs: QueryPairs): Promise<ServiceResponse | undefined> {
+  protected async send(
+    method: string,
+    pairs: QueryPairs,
+    carries: (response: ServiceResponse) => boolean = () => true,
+  ): Promise<ServiceResponse | undefined> {
     try {
       const response = await callService(method, pairs);
-      if (response.status === 200) {
+      if (response.status === 200 && carries(response)) {
         this.toast(SENT, { duration: 'short' });
         return response;
       }
