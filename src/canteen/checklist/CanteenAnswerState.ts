@@ -14,7 +14,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { canteenLoading } from '../CanteenLoading';
 import { CanteenChecklist, type CanteenChecklistItem } from '../checklistRecords';
 import { ChoiceDialog } from '../ChoiceDialog';
-import { answerStatusMap, selectionColorMap, type Selection } from '../constants';
+import { answerStatusMap, selectionColorMap, selectionValueMap, type Selection } from '../constants';
 import { ImageUploader } from '../ImageUploader';
 import { SubmitDialog } from '../SubmitDialog';
 
@@ -117,6 +117,25 @@ export abstract class CanteenAnswerState<R> extends ScreenState {
   }
 
   resetImageFiles = (): void => this.choiceDialog.clear();
+
+  /**
+   * What every answer record holds alike: the premise, the verdict (a non-compliance with the description
+   * and `photoKeys`), who answered and the schedule.
+   */
+  protected answerValues(answer: Selection) {
+    const nonComply = answer === 'nonComply';
+    const [photo = '', photo2 = '', photo3 = ''] = nonComply ? this.photoKeys : [];
+    return {
+      premiseId: global.currentPremiseId ?? '',
+      ncDescription: nonComply ? this.descriptionController.text : '',
+      ncPhoto: photo,
+      ncPhoto2: photo2,
+      ncPhoto3: photo3,
+      ncCategoryId: selectionValueMap[answer],
+      createdBy: global.userEmail ?? '',
+      scheduleId: global.currentScheduleId ?? '',
+    };
+  }
 
   /** Comply: shown at once, then sent; a second Comply sends comply again. */
   protected answerComply(index: number): Promise<void> {

@@ -1,4 +1,3 @@
-import { global } from '../../global';
 import { jsonObjectOf } from '../../services/model';
 import type { ServiceResponse } from '../../services/request';
 import { FoodPriceItem, InsertFindingsFoodPrice, type CanteenChecklistItem } from '../checklistRecords';
@@ -105,20 +104,11 @@ export class _FoodPriceState extends CanteenAnswerState<InsertFindingsFoodPrice>
 
   protected override record(index: number, answer: Selection): InsertFindingsFoodPrice {
     const item = this.foodItems[index] ?? new FoodPriceItem();
-    const nonComply = answer === 'nonComply';
-    const [photo, photo2, photo3] = nonComply ? this.photoKeys : ['', '', ''];
     return new InsertFindingsFoodPrice({
+      ...this.answerValues(answer),
       id: item.id,
-      premiseId: global.currentPremiseId ?? '',
       checklistItemOthers: item.itemName,
       checklistTitleId: foodPriceTitleId,
-      ncDescription: nonComply ? this.descriptionController.text : '',
-      ncPhoto: photo ?? '',
-      ncPhoto2: photo2 ?? '',
-      ncPhoto3: photo3 ?? '',
-      ncCategoryId: selectionValueMap[answer],
-      createdBy: global.userEmail ?? '',
-      scheduleId: global.currentScheduleId ?? '',
       checklistItemPrice: item.itemPrice,
     });
   }
