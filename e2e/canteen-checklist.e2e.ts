@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { card, openCanteenHome } from './canteenSteps';
-import { photoFile } from './findingSteps';
+import { addPhoto, card, findingDialog, openCanteenHome } from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, fixClocks, test, typeInto, type StandinClient } from './fixtures';
 
@@ -16,9 +15,6 @@ const DESCRIPTION = 'Raw chicken above the salad';
 /** The card of a checklist item on the screen on top. */
 const item = (page: Page, name: string): Locator => top(page).getByRole('article', { name });
 
-/** The finding dialog. */
-const findingDialog = (page: Page): Locator => page.locator('ion-modal .submit-dialog');
-
 /** Opens the December monthly at Plant Alpha and its checklist parts with "START". */
 async function openParts(page: Page, standin: StandinClient): Promise<void> {
   await fixClocks(page, standin, FLOW_DAY);
@@ -32,19 +28,6 @@ async function openParts(page: Page, standin: StandinClient): Promise<void> {
   await expect(top(page).getByRole('heading', { name: 'Inspection Details' })).toBeVisible();
   await top(page).getByRole('button', { name: 'START' }).click();
   await expect(top(page).getByRole('button', { name: 'END' })).toBeVisible();
-}
-
-/** Picks a photo for the dialog's slot through "Make a Choice" and "Gallery". */
-async function addPhoto(page: Page, slot: number, colour: string): Promise<void> {
-  await findingDialog(page)
-    .getByRole('button', { name: `Photo ${slot}`, exact: true })
-    .click();
-  await expect(page.getByText('Make a Choice')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-  await (await chooser).setFiles(await photoFile(page, `photo${slot}.png`, colour));
-  await expect(page.getByText('Make a Choice')).toBeHidden();
-  await expect(findingDialog(page).getByRole('img', { name: `Photo ${slot}` })).toBeVisible();
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { top } from './findingFormSteps';
+import { photoFile } from './findingSteps';
 import { expect, signIn, type StandinClient } from './fixtures';
 
 /**
@@ -61,3 +62,19 @@ export const cardsOf = (page: Page): Locator => top(page).getByRole('listitem');
 /** A card of the part or title page on top, by its main button's text. */
 export const cardNamed = (page: Page, name: string): Locator =>
   cardsOf(page).filter({ has: page.getByRole('button', { name, exact: true }) });
+
+/** The canteen finding dialog. */
+export const findingDialog = (page: Page): Locator => page.locator('ion-modal .submit-dialog');
+
+/** Picks a photo for the finding dialog's slot through "Make a Choice" and "Gallery". */
+export async function addPhoto(page: Page, slot: number, colour: string): Promise<void> {
+  await findingDialog(page)
+    .getByRole('button', { name: `Photo ${slot}`, exact: true })
+    .click();
+  await expect(page.getByText('Make a Choice')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await (await chooser).setFiles(await photoFile(page, `photo${slot}.png`, colour));
+  await expect(page.getByText('Make a Choice')).toBeHidden();
+  await expect(findingDialog(page).getByRole('img', { name: `Photo ${slot}` })).toBeVisible();
+}

@@ -107,8 +107,8 @@ export const screens = {
     'CanteenChecklistDetails',
     () => import('./canteen/checklist/CanteenChecklistDetails'),
   ),
-  FoodPrice: placeholderScreen('FoodPrice', 'Food Price'),
-  EndInspection: placeholderScreen('EndInspection', 'End Inspection'),
+  FoodPrice: lazyScreen('FoodPrice', () => import('./canteen/checklist/FoodPrice')),
+  EndInspection: lazyScreen('EndInspection', () => import('./canteen/inspection/EndInspection')),
   CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
   CorrectiveActCorp: lazyScreen<object>(
     'CorrectiveActCorp',

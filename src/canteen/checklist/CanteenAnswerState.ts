@@ -14,7 +14,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { canteenLoading } from '../CanteenLoading';
 import { CanteenChecklist, type CanteenChecklistItem } from '../checklistRecords';
 import { ChoiceDialog } from '../ChoiceDialog';
-import { answerStatusMap, selectionColorMap, type Selection } from '../constants';
+import { answerStatusMap, selectionColorMap, selectionValueMap, type Selection } from '../constants';
 import { ImageUploader } from '../ImageUploader';
 import { SubmitDialog } from '../SubmitDialog';
 
@@ -118,6 +118,25 @@ export abstract class CanteenAnswerState<R> extends ScreenState {
 
   resetImageFiles = (): void => this.choiceDialog.clear();
 
+  /**
+   * What every answer record holds alike: the premise, the verdict (a non-compliance with the description
+   * and `photoKeys`), who answered and the schedule.
+   */
+  protected answerValues(answer: Selection) {
+    const nonComply = answer === 'nonComply';
+    const [photo = '', photo2 = '', photo3 = ''] = nonComply ? this.photoKeys : [];
+    return {
+      premiseId: global.currentPremiseId ?? '',
+      ncDescription: nonComply ? this.descriptionController.text : '',
+      ncPhoto: photo,
+      ncPhoto2: photo2,
+      ncPhoto3: photo3,
+      ncCategoryId: selectionValueMap[answer],
+      createdBy: global.userEmail ?? '',
+      scheduleId: global.currentScheduleId ?? '',
+    };
+  }
+
   /** Comply: shown at once, then sent; a second Comply sends comply again. */
   protected answerComply(index: number): Promise<void> {
     return this.exclusive(index, async () => {
@@ -199,13 +218,18 @@ export abstract class CanteenAnswerState<R> extends ScreenState {
   }
 
   /**
-   * Sends one answer, judged by its HTTP status alone, and says how it went: the 200 answer, else
-   * nothing. A text too long for the request says so and sends nothing.
+   * Sends one answer, judged by its HTTP status (and by `carries`, what a 200 answer must hold), and says
+   * how it went: the accepted answer, else nothing. A text too long for the request says so and sends
+   * nothing.
    */
-  protected async send(method: string, pairs: QueryPairs): Promise<ServiceResponse | undefined> {
+  protected async send(
+    method: string,
+    pairs: QueryPairs,
+    carries: (response: ServiceResponse) => boolean = () => true,
+  ): Promise<ServiceResponse | undefined> {
     try {
       const response = await callService(method, pairs);
-      if (response.status === 200) {
+      if (response.status === 200 && carries(response)) {
         this.toast(SENT, { duration: 'short' });
         return response;
       }

@@ -1,4 +1,3 @@
-import { global } from '../../global';
 import { answerStatusMap, selectionValueMap, type Selection } from '../constants';
 import { InsertFindings, type CanteenChecklistItem } from '../checklistRecords';
 import { CanteenAnswerState } from './CanteenAnswerState';
@@ -36,19 +35,10 @@ export class _CanteenChecklistDetailsState extends CanteenAnswerState<InsertFind
 
   protected override record(index: number, answer: Selection): InsertFindings {
     const item = this.items[index];
-    const nonComply = answer === 'nonComply';
-    const [photo, photo2, photo3] = nonComply ? this.photoKeys : ['', '', ''];
     return new InsertFindings({
-      premiseId: global.currentPremiseId ?? '',
+      ...this.answerValues(answer),
       checklistItemId: item?.checklistItemId ?? '',
       checklistTitleId: item?.checklistTitleId ?? '',
-      ncDescription: nonComply ? this.descriptionController.text : '',
-      ncPhoto: photo ?? '',
-      ncPhoto2: photo2 ?? '',
-      ncPhoto3: photo3 ?? '',
-      ncCategoryId: selectionValueMap[answer],
-      createdBy: global.userEmail ?? '',
-      scheduleId: global.currentScheduleId ?? '',
       ncMarks: this.marks(index, answer),
     });
   }

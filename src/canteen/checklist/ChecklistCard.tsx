@@ -37,21 +37,24 @@ export function ChecklistCard({
   );
 }
 
-function AnswerBox({
+/** One answer of a card: its text in a frame with its icon button, named `label`, in its colour. */
+export function AnswerBox({
   text,
   label,
   icon,
   color,
   onTap,
+  className = '',
 }: {
   readonly text: string;
   readonly label: string;
   readonly icon: string;
   readonly color: string;
   readonly onTap: () => void;
+  readonly className?: string;
 }): ReactElement {
   return (
-    <span className="checklist-card__answer">
+    <span className={`checklist-card__answer ${className}`.trim()}>
       <span className="checklist-card__answer-text" aria-hidden="true">
         {text}
       </span>
