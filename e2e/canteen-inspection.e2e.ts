@@ -198,6 +198,7 @@ test('a random inspection made on the form is begun, then listed with the plus b
   await form.getByRole('button', { name: 'Edit Location' }).click();
   const wheel = page.getByRole('listbox', { name: 'Location' });
   await expect(wheel.getByRole('option', { name: 'Plant Alpha', selected: true })).toBeVisible();
+  await settled(wheel);
   const box = await wheel.boundingBox();
   if (!box) throw new Error('the wheel is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
