@@ -36,6 +36,8 @@ export const hasRectificationPhoto = (item: HrccChecklistCreationList): boolean 
 export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState {
   /** The page's one photo-store access, for every address it asks for. */
   readonly amplifyCall = new CanteenAmplifyCall();
+  /** True once this page's own answer is in its road's list; until then the list may be another title's. */
+  loaded = false;
   private readonly pagers = new WeakMap<HrccChecklistCreationList, Map<PhotoBlock, PageController>>();
 
   constructor(
@@ -65,6 +67,7 @@ export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState 
       this.variant.answer,
       (answer) => {
         const lists = correctiveActionLists();
+        this.loaded = true;
         this.variant.store(lists, answer);
         for (const item of this.variant.items(lists) ?? []) {
           this.get_nc_photo1(item);
