@@ -5,7 +5,7 @@ import type { Fault } from '../../../standin/context';
 import { global } from '../../global';
 import { settle } from '../../testing/fakeUi';
 import { mount } from '../../testing/mount';
-import { setUpStateTest } from '../../testing/stateTest';
+import { setUpStateTest, unreachable } from '../../testing/stateTest';
 import { controllers } from '../../ui/controllers';
 import { CA_MAIL_PATH, VA_MAIL_PATH } from './closingMails';
 import { correctiveActionLists } from './CorrectiveActionLists';
@@ -33,14 +33,6 @@ afterEach(() => {
 });
 
 const fault = (method: string, f: Partial<Fault>) => standin.ctx.state.setFault(method, f);
-
-/** Calls whose address holds `part` get no answer at all; the rest reach the stand-in. */
-function unreachable(part: string): void {
-  const reach = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-    String(input).includes(part) ? Promise.reject(new TypeError('Failed to fetch')) : reach(input, init),
-  );
-}
 
 /** The calls of the closing, the part page's own load left out: method, path word and query. */
 const calls = () =>

@@ -5,7 +5,7 @@ import { wirePlatform } from '../../platform/platform';
 import { settle } from '../../testing/fakeUi';
 import { FakePhotoStore } from '../../testing/fakes';
 import { mount } from '../../testing/mount';
-import { setUpStateTest } from '../../testing/stateTest';
+import { setUpStateTest, unreachable } from '../../testing/stateTest';
 import { controllers } from '../../ui/controllers';
 import { CorrectiveChecklistCorpPage } from './CorrectiveChecklistCorp';
 import {
@@ -288,17 +288,7 @@ describe('a decision', () => {
 
   it.each<[string, () => void]>([
     ['refused', () => standin.ctx.state.setFault(VERIFY, { status: 500 })],
-    [
-      'unanswered',
-      () => {
-        const reach = globalThis.fetch;
-        vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-          String(input).includes(VERIFY)
-            ? Promise.reject(new TypeError('Failed to fetch'))
-            : reach(input, init),
-        );
-      },
-    ],
+    ['unanswered', () => unreachable(VERIFY)],
   ])('%s leaves the page as it was, the typed reason waiting for the next dialog', async (_case, breakIt) => {
     const state = await open();
     breakIt();
