@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { card, fadedIn, homes, openCanteenHome } from './canteenSteps';
+import type { Page } from '@playwright/test';
+import { answered, card, fadedIn, homes, openCanteenHome, tapOn } from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, tab, test } from './fixtures';
 import { swipe } from './tabSteps';
@@ -15,21 +15,6 @@ const inboxCards = (page: Page) => top(page).locator('ion-segment-content').getB
 const cardsOf = (page: Page) => top(page).getByRole('listitem');
 const cardNamed = (page: Page, name: string) =>
   cardsOf(page).filter({ has: page.getByRole('button', { name, exact: true }) });
-
-/** A finger's tap at the middle of `target`, whichever element takes it there. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on the screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Settles once the app has read an answer of `method` with `status`. */
-async function answered(page: Page, method: string, status: number): Promise<void> {
-  const response = await page.waitForResponse(
-    (r) => r.url().includes(`/${method}?`) && r.status() === status,
-  );
-  await response.finished();
-}
 
 const backArrow = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true });
 

@@ -35,3 +35,18 @@ export const fadedIn = (label: Locator): Promise<void> =>
         check();
       }),
   );
+
+/** A finger's tap at the middle of `target`, whichever element takes it there. */
+export async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Settles once the app has read an answer of `method`, with `status` if given. */
+export async function answered(page: Page, method: string, status?: number): Promise<void> {
+  const response = await page.waitForResponse(
+    (r) => r.url().includes(`/${method}?`) && (status === undefined || r.status() === status),
+  );
+  await response.finished();
+}

@@ -30,6 +30,17 @@ const correctiveActHR = hostScreen(
   lazyScreen<object>('CorrectiveActHRInbox', () => import('./canteen/corrective-action/CorrectiveActHR')),
 );
 
+/** A records page: a host whose pages stack inside it. */
+const allRecords = (name: 'CorpAllRecord' | 'FHRAllRecord') =>
+  hostScreen(
+    name,
+    lazyScreen<object>(`${name}Tabs`, () =>
+      import('./canteen/all-records/AllRecordPage').then((m) => ({ default: m[name] })),
+    ),
+  );
+const fhrAllRecord = allRecords('FHRAllRecord');
+const corpAllRecord = allRecords('CorpAllRecord');
+
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
  * these so they never import another subsystem's views.
@@ -87,16 +98,24 @@ export const screens = {
     'RandomInspectionForm',
     () => import('./canteen/inspection/RandomInspectionForm'),
   ),
-  CanteenPart: placeholderScreen('CanteenPart', 'Checklist Parts') as (props: {
-    readonly road: PartRoad;
-  }) => ScreenDef,
+  CanteenPart: lazyScreen<{ readonly road: PartRoad }>(
+    'CanteenPart',
+    () => import('./canteen/inspection/CanteenPart'),
+  ),
+  canteenTitle: lazyScreen('canteenTitle', () => import('./canteen/checklist/canteenTitle')),
+  CanteenChecklistDetails: lazyScreen(
+    'CanteenChecklistDetails',
+    () => import('./canteen/checklist/CanteenChecklistDetails'),
+  ),
+  FoodPrice: placeholderScreen('FoodPrice', 'Food Price'),
+  EndInspection: placeholderScreen('EndInspection', 'End Inspection'),
   CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
   CorrectiveActCorp: lazyScreen<object>(
     'CorrectiveActCorp',
     () => import('./canteen/corrective-action/CorrectiveActCorp'),
   ),
-  FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
-  CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
+  FHRAllRecord: (): ScreenDef => fhrAllRecord({}),
+  CorpAllRecord: (): ScreenDef => corpAllRecord({}),
   CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
     import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartHR })),
   ),

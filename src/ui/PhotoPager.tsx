@@ -4,14 +4,17 @@ import './photoSlot.css';
 
 /**
  * A band of photo pages swiped sideways, each taking the controller's share of the width so that the
- * next page shows at the edge; the page in view is kept in the controller across openings.
+ * next page shows at the edge; the page in view is kept in the controller across openings. `centred`
+ * stands the page in view in the middle, side by side with its neighbours, which show at both sides.
  */
 export function PhotoPager({
   pageController,
   pages,
+  centred = false,
 }: {
   readonly pageController: PageController | undefined;
   readonly pages: readonly ReactElement[];
+  readonly centred?: boolean;
 }): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const fraction = pageController?.viewportFraction ?? 0.8;
@@ -27,7 +30,7 @@ export function PhotoPager({
   return (
     <div
       ref={strip}
-      className="photo-pager"
+      className={centred ? 'photo-pager photo-pager--centred' : 'photo-pager'}
       style={{ ['--page-width' as string]: `${fraction * 100}%` }}
       onScroll={onScroll}
     >

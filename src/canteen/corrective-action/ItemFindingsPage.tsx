@@ -43,6 +43,7 @@ function PhotoBlockView<A>({
       <h3 className={`item-photos__heading item-photos__heading--${look.headingLook}`}>{look.heading}</h3>
       <p className="item-photos__hint">Tap on the image to enlarge</p>
       <PhotoPager
+        centred
         pageController={state.pager(item, block)}
         pages={urls.map((url, i) => {
           const name = `${photoNames[block]} ${i + 1}`;
