@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, homes, openCanteenHome } from './canteenSteps';
+import { answered, card, homes, openCanteenHome } from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, fixClocks, test, typeInto, type StandinClient } from './fixtures';
 
@@ -97,12 +97,12 @@ async function openUtensils(page: Page) {
   await top(page)
     .getByRole('button', { name: /^Kitchen Hygiene/ })
     .click();
-  const loaded = page.waitForResponse((r) => r.url().includes('/displayHRCCChecklistCreationVerifyAction?'));
+  const loaded = answered(page, 'displayHRCCChecklistCreationVerifyAction');
   await top(page)
     .locator('.ca-card', { hasText: 'Utensils' })
     .getByRole('button', { name: 'Utensils', exact: true })
     .click();
-  await (await loaded).finished();
+  await loaded;
   await expect(top(page).getByRole('button', { name: 'APPROVE' }).first()).toBeEnabled();
 }
 
