@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { answered, card, fadedIn, homes, openCanteenHome, tapOn } from './canteenSteps';
+import {
+  answered,
+  card,
+  cardNamed,
+  cardsOf,
+  fadedIn,
+  homes,
+  inboxCards,
+  openCanteenHome,
+  tapOn,
+} from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, tab, test } from './fixtures';
 import { swipe } from './tabSteps';
@@ -7,14 +17,6 @@ import { swipe } from './tabSteps';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const HR = 'hr@example.com';
-
-/** The inbox cards of the tab on show. */
-const inboxCards = (page: Page) => top(page).locator('ion-segment-content').getByRole('button');
-
-/** The cards of the part or title page on top, by their main button's text. */
-const cardsOf = (page: Page) => top(page).getByRole('listitem');
-const cardNamed = (page: Page, name: string) =>
-  cardsOf(page).filter({ has: page.getByRole('button', { name, exact: true }) });
 
 const backArrow = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true });
 
@@ -156,7 +158,7 @@ test('the part and title pages: counts and colours, the titles kept when a load 
   await screenshot(page, 'ca-titles');
 
   await cardNamed(page, 'Raw Material Storage').getByRole('button', { name: 'Raw Material Storage' }).click();
-  await expect(top(page).locator('ion-content')).toHaveText('Corrective Action');
+  await expect(cardsOf(page).getByText('Raw materials stored off the floor')).toBeVisible();
   await backArrow(page).click();
   await expectTitles(page, foodPreparationTitles);
   await backArrow(page).click();

@@ -50,3 +50,14 @@ export async function answered(page: Page, method: string, status?: number): Pro
   );
   await response.finished();
 }
+
+/** The inbox cards of the factory HR inbox's tab on show. */
+export const inboxCards = (page: Page): Locator =>
+  top(page).locator('ion-segment-content').getByRole('button');
+
+/** The cards of the part, title or item page on top. */
+export const cardsOf = (page: Page): Locator => top(page).getByRole('listitem');
+
+/** A card of the part or title page on top, by its main button's text. */
+export const cardNamed = (page: Page, name: string): Locator =>
+  cardsOf(page).filter({ has: page.getByRole('button', { name, exact: true }) });

@@ -200,13 +200,15 @@ test('a screen opening for the first time covers the hub with a quiet page while
 });
 
 test('a placeholder screen keeps its text off the screen edge', async ({ page, standin }) => {
-  await openCanteenHome(page, standin, 'hr@example.com');
-  await card(page, 'Corrective Action').click();
-  await top(page).locator('ion-segment-content').getByRole('button').click();
-  await top(page).getByRole('button', { name: 'Food Preparation 2 NON CONFORMANCE', exact: true }).click();
-  await top(page).getByRole('button', { name: 'Raw Material Storage', exact: true }).click();
+  await openCanteenHome(page, standin, 'health@example.com');
+  await card(page, 'Verification Action').click();
+  await top(page).locator('.fhr-card').click();
+  await top(page)
+    .getByRole('button', { name: /^Kitchen Hygiene/ })
+    .click();
+  await top(page).getByRole('button', { name: 'Utensils', exact: true }).click();
   const content = top(page).locator('ion-content');
-  await expect(content).toHaveText('Corrective Action');
+  await expect(content).toHaveText('Verification Action');
   const textLeft = await content.evaluate((el) => {
     const text = document.createRange();
     text.selectNodeContents(el);

@@ -140,9 +140,10 @@ export const screens = {
     'TitleAllRecord',
     () => import('./canteen/all-records/TitleAllRecord'),
   ),
-  CorrectiveChecklistHR: placeholderScreen('CorrectiveChecklistHR', 'Corrective Action') as (
-    props: CorrectiveChecklistHRValues,
-  ) => ScreenDef,
+  CorrectiveChecklistHR: lazyScreen<CorrectiveChecklistHRValues>(
+    'CorrectiveChecklistHR',
+    () => import('./canteen/corrective-action/CorrectiveChecklistHR'),
+  ),
   CorrectiveChecklistCorp: lazyScreen<CorrectiveChecklistCorpValues>(
     'CorrectiveChecklistCorp',
     () => import('./canteen/corrective-action/CorrectiveChecklistCorp'),

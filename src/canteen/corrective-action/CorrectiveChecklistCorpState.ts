@@ -59,7 +59,7 @@ export class _CorrectiveChecklistCorpState extends ItemFindingsState<
    * and a decision would fall on the wrong finding.
    */
   get decisionsEnabled(): boolean {
-    return this.loaded;
+    return this.showsOwnItems;
   }
 
   _approveInspection = async (id: string | undefined, verifyBy: string | undefined): Promise<void> => {

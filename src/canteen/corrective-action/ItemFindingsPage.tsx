@@ -120,30 +120,33 @@ function ItemCard<A>({
   readonly below: (item: HrccChecklistCreationList) => ReactNode;
 }): ReactElement {
   const name = <b className="item-card__name">{item.checklistItemName ?? ''}</b>;
+  const ripple = state.variant.cardRipple;
+  const card = (colour: 'green' | 'red') =>
+    `item-card item-card--${colour}${ripple ? ' ion-activatable' : ''}`;
   if (isCompliant(item))
     return (
-      <li className="item-card item-card--green ion-activatable">
+      <li className={card('green')}>
         <div className="item-card__row">
           {name}
           <IonIcon icon={checkmarkCircle} className="item-card__check" aria-hidden="true" />
         </div>
-        <IonRippleEffect />
+        {ripple && <IonRippleEffect />}
       </li>
     );
   return (
-    <li className="item-card item-card--red ion-activatable">
+    <li className={card('red')}>
       {name}
       {imageDetail(state, item)}
       <RemarkBox label={state.variant.remarkLabel} text={item.ncDescription} />
       {below(item)}
-      <IonRippleEffect />
+      {ripple && <IonRippleEffect />}
     </li>
   );
 }
 
 /**
  * The item page of every road: its variant's title and a card per item of its road's list; `below`
- * draws what a red card holds under the remark box. A tap on a card only ripples.
+ * draws what a red card holds under the remark box. A tap on a card at most ripples.
  */
 export function ItemFindingsPage<A>({
   state,

@@ -36,9 +36,9 @@ export const hasRectificationPhoto = (item: HrccChecklistCreationList): boolean 
 export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState {
   /** The page's one photo-store access, for every address it asks for. */
   readonly amplifyCall = new CanteenAmplifyCall();
-  /** True once this page's own answer is in its road's list; until then the list may be another title's. */
-  loaded = false;
   private readonly pagers = new WeakMap<HrccChecklistCreationList, Map<PhotoBlock, PageController>>();
+  /** The list this page's own answer put in place; unset until it has arrived. */
+  private ownItems: HrccChecklistCreationList[] | undefined;
 
   constructor(
     readonly variant: ItemVariant<A>,
@@ -55,6 +55,15 @@ export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState 
     return this.variant.items(correctiveActionLists()) ?? [];
   }
 
+  /**
+   * Whether the items on show are this page's own: not before its answer has arrived, nor once a later
+   * page of its road has put another title's items in place.
+   */
+  get showsOwnItems(): boolean {
+    const shown = this.variant.items(correctiveActionLists());
+    return shown !== undefined && shown === this.ownItems;
+  }
+
   getChecklist = (): Promise<void> =>
     loadLevel<A>(
       this,
@@ -67,9 +76,9 @@ export class ItemFindingsState<V extends ItemPageValues, A> extends ScreenState 
       this.variant.answer,
       (answer) => {
         const lists = correctiveActionLists();
-        this.loaded = true;
         this.variant.store(lists, answer);
-        for (const item of this.variant.items(lists) ?? []) {
+        this.setState(() => (this.ownItems = this.variant.items(lists)));
+        for (const item of this.ownItems ?? []) {
           this.get_nc_photo1(item);
           this.get_nc_photo2(item);
           this.get_nc_photo3(item);

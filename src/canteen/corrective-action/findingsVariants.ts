@@ -242,6 +242,8 @@ export interface ItemVariant<A> {
   readonly rectificationPhotos: PhotoBlockVariant | null;
   /** The label of the box over the inspector's remark. */
   readonly remarkLabel: string;
+  /** Whether a tap on a card shows the touch ripple; it does nothing else either way. */
+  readonly cardRipple: boolean;
 }
 
 const inspectionImage = (viewportFraction: number): PhotoBlockVariant => ({
@@ -272,6 +274,7 @@ export const itemVariants: {
     inspectionPhotos: inspectionImage(0.9),
     rectificationPhotos: rectificationImage,
     remarkLabel: 'Inspector Remark:',
+    cardRipple: true,
   },
   CorrectiveChecklistHR: {
     title: 'Corrective Action',
@@ -283,6 +286,7 @@ export const itemVariants: {
     inspectionPhotos: { heading: 'Attachment', headingLook: 'attachment', viewportFraction: 0.9 },
     rectificationPhotos: null,
     remarkLabel: 'Inspector Remark:',
+    cardRipple: false,
   },
   CorrectiveChecklistCorp: {
     title: 'Verification Action',
@@ -294,5 +298,6 @@ export const itemVariants: {
     inspectionPhotos: inspectionImage(0.8),
     rectificationPhotos: rectificationImage,
     remarkLabel: 'Inspection Remark:',
+    cardRipple: true,
   },
 };
