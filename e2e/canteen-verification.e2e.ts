@@ -269,6 +269,10 @@ test('a refused decision leaves the item page as it was, the typed reason kept',
   await expect(boards).toBeVisible();
   await itemCard(page, 'Utensils washed and dried').getByRole('button', { name: 'REJECT' }).click();
   await expect(reject.getByRole('textbox', { name: 'Reason' })).toHaveValue('Crack still there');
+  // The field takes 100 characters, no more.
+  const reason = reject.getByRole('textbox', { name: 'Reason' });
+  await typeInto(reason, 'x'.repeat(90));
+  await expect(reason).toHaveValue(`Crack still there${'x'.repeat(83)}`);
   expect(
     await standin.query(
       "SELECT verification_status_id FROM canteen_findings WHERE schedule_id = 21 AND nc_category_id = '2'",

@@ -153,7 +153,7 @@ abstract class ClosingPartState<V extends ClosingValues> extends PartFindingsSta
   /**
    * Keeps the first validation row's flag; "1" goes on to `confirm`, anything else tells the stage is
    * incomplete. A failure (no answer, a body that is not the answer, no first flag) is for the log alone
-   * and keeps the flag as it was; so does an answer arriving after the page closed, but for the flag.
+   * and keeps the flag as it was. An answer arriving after the page closed keeps its flag, showing nothing.
    */
   protected async checkStage(confirm: () => Promise<void>): Promise<void> {
     const method = this.side.validationMethod;
