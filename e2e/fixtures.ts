@@ -192,6 +192,12 @@ export async function seedDrafts(
   );
 }
 
+/** Shortens the time the app's writes wait for an answer, so a flow can let one time out. */
+export async function shortenWriteLimit(page: Page, ms: number): Promise<void> {
+  await fileHooks(page);
+  await page.evaluate((limit) => window.__vorrimRequests?.setWriteTimeoutMs(limit), ms);
+}
+
 /** The text of a draft file on the phone, or undefined when there is none. */
 export async function draftFileText(page: Page, file: DraftFileName): Promise<string | undefined> {
   await fileHooks(page);

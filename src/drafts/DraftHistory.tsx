@@ -28,7 +28,11 @@ function DraftPage({ state, kind }: { state: _DraftHistoryState; kind: DraftKind
         <span>{empty ? '' : 'Status'}</span>
       </div>
       <div className="tl-rows">
-        {empty ? (
+        {state.unreadableText(kind) !== undefined ? (
+          <p className="dh-empty dh-unreadable" role="alert">
+            {state.unreadableText(kind)}
+          </p>
+        ) : empty ? (
           <p className="dh-empty">No draft</p>
         ) : (
           drafts.map((draft, index) => (

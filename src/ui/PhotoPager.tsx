@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { PageController } from './PageController';
+import { RemovePhotoButton } from './PhotoSlot';
 import './photoSlot.css';
 
 /**
@@ -39,6 +40,37 @@ export function PhotoPager({
           {page}
         </div>
       ))}
+    </div>
+  );
+}
+
+/**
+ * A photo at its own proportions in the middle of its place, with the red remove icon on the drawn
+ * photo's corner however narrow, wide or small the photo is; a tap on the photo does `onTap`.
+ */
+export function PagePhoto({
+  name,
+  onTap,
+  onRemove,
+  removeCorner = 'top',
+  children,
+}: {
+  /** The tap's accessible name. */
+  readonly name: string;
+  readonly onTap: () => void;
+  readonly onRemove?: () => void;
+  readonly removeCorner?: 'top' | 'bottom';
+  /** The picture: a `SlotPhoto` or a `NetworkImage`. */
+  readonly children: ReactElement;
+}): ReactElement {
+  return (
+    <div className="page-photo">
+      <div className="page-photo__frame">
+        <button type="button" className="page-photo__tap" aria-label={name} onClick={onTap}>
+          {children}
+        </button>
+        {onRemove && <RemovePhotoButton corner={removeCorner} onRemove={onRemove} />}
+      </div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { UploadRequest } from '../../platform/ports';
 import { chooseCanteenPhoto, drawDialog } from '../../testing/canteenDialogs';
 import { settle } from '../../testing/fakeUi';
 import { FakeCamera, photo } from '../../testing/fakes';
-import { until } from '../../testing/locationFormSuite';
+import { until } from '../../testing/waits';
 import { mount } from '../../testing/mount';
 import { StandinBucket } from '../../testing/standinBucket';
 import { setUpStateTest } from '../../testing/stateTest';
