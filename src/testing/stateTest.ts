@@ -36,14 +36,3 @@ export function setUpStateTest(options: StateTestOptions = {}): StateTest {
   }
   return { standin, ui };
 }
-
-/**
- * Calls whose address holds `part` get no answer at all, as without a connection; the rest still reach
- * the stand-in. Undone with the file's `vi.restoreAllMocks()`.
- */
-export function unreachable(part: string): void {
-  const reach = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-    String(input).includes(part) ? Promise.reject(new TypeError('Failed to fetch')) : reach(input, init),
-  );
-}

@@ -5,7 +5,8 @@ import type { Fault } from '../../../standin/context';
 import { global } from '../../global';
 import { settle } from '../../testing/fakeUi';
 import { mount } from '../../testing/mount';
-import { setUpStateTest, unreachable } from '../../testing/stateTest';
+import { setUpStateTest } from '../../testing/stateTest';
+import { noAnswerFor } from '../../testing/waits';
 import { controllers } from '../../ui/controllers';
 import { CA_MAIL_PATH, VA_MAIL_PATH } from './closingMails';
 import { correctiveActionLists } from './CorrectiveActionLists';
@@ -188,7 +189,7 @@ describe.each(sides)('closing on the $side side', (side) => {
 
   it.each<[string, (method: string) => void, string[]]>([
     ['refused', (method) => fault(method, { status: 500 }), [`${side.close} 500`]],
-    ['unanswered', () => unreachable(side.close), [`${side.close} Failed to fetch`]],
+    ['unanswered', () => noAnswerFor(side.close), [`${side.close} fetch failed`]],
   ])('says so when the close is %s, and sends no e-mail', async (_case, breakClose, logged) => {
     answersFlags(side, ['1']);
     breakClose(side.close);
@@ -224,7 +225,7 @@ describe.each(sides)('closing on the $side side', (side) => {
     ['no list', () => answersFlags(side, undefined)],
     ['a first row without its flag', () => fault(side.validation, { body: `{"${side.list}":[{}]}` })],
     ['a body that is not JSON', () => fault(side.validation, { body: '<html>' })],
-    ['no answer', () => unreachable(side.validation)],
+    ['no answer', () => noAnswerFor(side.validation)],
   ])('shows nothing and keeps the flag after %s', async (_case, breakCheck) => {
     correctiveActionLists().validationResultFlag = '1';
     breakCheck();
@@ -328,10 +329,10 @@ describe('the closing e-mails', () => {
     ]);
     expect(mails()).toEqual([corpMail('b@x.com')]);
 
-    unreachable(VA_MAIL_PATH);
+    noAnswerFor('va_email_submission.php');
     await state.sendEmailVerification();
     expect(posts()).toHaveLength(2);
-    expect(lines).toContain(`${VA_MAIL_PATH} Failed to fetch`);
+    expect(lines).toContain(`${VA_MAIL_PATH} fetch failed`);
   });
 
   it('log a refused inspector e-mail and nothing more', async () => {

@@ -5,7 +5,8 @@ import { wirePlatform } from '../../platform/platform';
 import { settle } from '../../testing/fakeUi';
 import { FakePhotoStore } from '../../testing/fakes';
 import { mount } from '../../testing/mount';
-import { setUpStateTest, unreachable } from '../../testing/stateTest';
+import { setUpStateTest } from '../../testing/stateTest';
+import { noAnswerFor } from '../../testing/waits';
 import { controllers } from '../../ui/controllers';
 import { CorrectiveChecklistCorpPage } from './CorrectiveChecklistCorp';
 import {
@@ -288,7 +289,7 @@ describe('a decision', () => {
 
   it.each<[string, () => void]>([
     ['refused', () => standin.ctx.state.setFault(VERIFY, { status: 500 })],
-    ['unanswered', () => unreachable(VERIFY)],
+    ['unanswered', () => noAnswerFor(VERIFY)],
   ])('%s leaves the page as it was, the typed reason waiting for the next dialog', async (_case, breakIt) => {
     const state = await open();
     breakIt();
