@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, tab, test, type StandinClient } from './fixtures';
+import { expect, fixClocks, signIn, tab, test, type StandinClient } from './fixtures';
 import { card, openCanteenHome } from './canteenSteps';
 import { findingRow, openInbox } from './findingSteps';
 
@@ -200,15 +200,18 @@ test('a screen opening for the first time covers the hub with a quiet page while
 });
 
 test('a placeholder screen keeps its text off the screen edge', async ({ page, standin }) => {
+  // The end of the December monthly at Plant Alpha, from its checklist parts.
+  await fixClocks(page, standin, new Date(2026, 11, 10, 9, 30));
   await openCanteenHome(page, standin, 'health@example.com');
-  await card(page, 'Verification Action').click();
-  await top(page).locator('.fhr-card').click();
+  await card(page, 'Inspection').click();
+  await card(page, 'Scheduled Inspection').click();
   await top(page)
-    .getByRole('button', { name: /^Kitchen Hygiene/ })
+    .getByRole('button', { name: /^Monthly Inspection 2026-12-09 / })
     .click();
-  await top(page).getByRole('button', { name: 'Utensils', exact: true }).click();
+  await top(page).getByRole('button', { name: 'START' }).click();
+  await top(page).getByRole('button', { name: 'END' }).click();
   const content = top(page).locator('ion-content');
-  await expect(content).toHaveText('Verification Action');
+  await expect(content).toHaveText('End Inspection');
   const textLeft = await content.evaluate((el) => {
     const text = document.createRange();
     text.selectNodeContents(el);

@@ -14,7 +14,9 @@ export class StandinClient {
     expect((await this.request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
   }
 
-  async requests(method?: string): Promise<{ method: string; httpMethod: string; rawQuery: string }[]> {
+  async requests(
+    method?: string,
+  ): Promise<{ method: string; httpMethod: string; path: string; rawQuery: string }[]> {
     const url = `${STANDIN}/__standin/requests${method ? `?method=${encodeURIComponent(method)}` : ''}`;
     return (await this.request.get(url)).json();
   }

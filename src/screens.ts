@@ -144,12 +144,19 @@ export const screens = {
     'CorrectiveChecklistHR',
     () => import('./canteen/corrective-action/CorrectiveChecklistHR'),
   ),
-  CorrectiveChecklistCorp: placeholderScreen('CorrectiveChecklistCorp', 'Verification Action') as (
-    props: CorrectiveChecklistCorpValues,
-  ) => ScreenDef,
+  CorrectiveChecklistCorp: lazyScreen<CorrectiveChecklistCorpValues>(
+    'CorrectiveChecklistCorp',
+    () => import('./canteen/corrective-action/CorrectiveChecklistCorp'),
+  ),
   ItemsAllRecord: lazyScreen<ItemsAllRecordValues>(
     'ItemsAllRecord',
     () => import('./canteen/all-records/ItemsAllRecord'),
+  ),
+  SubmittoVerify: lazyScreen<object>('SubmittoVerify', () =>
+    import('./canteen/corrective-action/SuccessPage').then((m) => ({ default: m.SubmittoVerify })),
+  ),
+  SubmittoClose: lazyScreen<object>('SubmittoClose', () =>
+    import('./canteen/corrective-action/SuccessPage').then((m) => ({ default: m.SubmittoClose })),
   ),
   MySecondScreen: lazyScreen<MySecondScreenValues>(
     'MySecondScreen',
