@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fixClocks, signIn, tab, test, type StandinClient } from './fixtures';
-import { card, openCanteenHome } from './canteenSteps';
+import { expect, signIn, tab, test, type StandinClient } from './fixtures';
 import { findingRow, openInbox } from './findingSteps';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
@@ -197,25 +196,4 @@ test('a screen opening for the first time covers the hub with a quiet page while
   await expect(spinners).toHaveCount(0);
   release();
   await expect(top(page).getByText('REPORT HISTORY')).toBeVisible();
-});
-
-test('a placeholder screen keeps its text off the screen edge', async ({ page, standin }) => {
-  // The end of the December monthly at Plant Alpha, from its checklist parts.
-  await fixClocks(page, standin, new Date(2026, 11, 10, 9, 30));
-  await openCanteenHome(page, standin, 'health@example.com');
-  await card(page, 'Inspection').click();
-  await card(page, 'Scheduled Inspection').click();
-  await top(page)
-    .getByRole('button', { name: /^Monthly Inspection 2026-12-09 / })
-    .click();
-  await top(page).getByRole('button', { name: 'START' }).click();
-  await top(page).getByRole('button', { name: 'END' }).click();
-  const content = top(page).locator('ion-content');
-  await expect(content).toHaveText('End Inspection');
-  const textLeft = await content.evaluate((el) => {
-    const text = document.createRange();
-    text.selectNodeContents(el);
-    return text.getBoundingClientRect().left;
-  });
-  expect(textLeft).toBeGreaterThanOrEqual(16);
 });

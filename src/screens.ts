@@ -14,7 +14,7 @@ import type {
   TitleAllRecordValues,
 } from './canteen/corrective-action/findingsVariants';
 import type { DetailScreenVariant } from './finding/detailVariants';
-import { hostScreen, lazyScreen, placeholderScreen } from './ui/screenDefs';
+import { hostScreen, lazyScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */

@@ -118,18 +118,3 @@ export function hostScreen<P extends object>(
 export function eagerScreen<P extends object>(name: string, View: ComponentType<P>): (props: P) => ScreenDef {
   return (props: P) => ({ name, props, render: () => <View {...props} /> });
 }
-
-const Placeholder = lazy(() => import('./PlaceholderScreen'));
-
-/** A screen whose module is not built yet: its title (the one it is opened with, if any) and a way back. */
-export function placeholderScreen(name: string, title: string): (props?: { title?: string }) => ScreenDef {
-  return (props: { title?: string } = {}) => ({
-    name,
-    props,
-    render: () => (
-      <Suspense fallback={<LoadingPage />}>
-        <Placeholder title={props.title ?? title} />
-      </Suspense>
-    ),
-  });
-}
