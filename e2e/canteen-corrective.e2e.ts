@@ -1,5 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
-import { card, fadedIn, homes, openCanteenHome } from './canteenSteps';
+import type { Page } from '@playwright/test';
+import {
+  answered,
+  card,
+  cardNamed,
+  cardsOf,
+  fadedIn,
+  homes,
+  inboxCards,
+  openCanteenHome,
+  tapOn,
+} from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, tab, test } from './fixtures';
 import { swipe } from './tabSteps';
@@ -7,29 +17,6 @@ import { swipe } from './tabSteps';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const HR = 'hr@example.com';
-
-/** The inbox cards of the tab on show. */
-const inboxCards = (page: Page) => top(page).locator('ion-segment-content').getByRole('button');
-
-/** The cards of the part or title page on top, by their main button's text. */
-const cardsOf = (page: Page) => top(page).getByRole('listitem');
-const cardNamed = (page: Page, name: string) =>
-  cardsOf(page).filter({ has: page.getByRole('button', { name, exact: true }) });
-
-/** A finger's tap at the middle of `target`, whichever element takes it there. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on the screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Settles once the app has read an answer of `method` with `status`. */
-async function answered(page: Page, method: string, status: number): Promise<void> {
-  const response = await page.waitForResponse(
-    (r) => r.url().includes(`/${method}?`) && r.status() === status,
-  );
-  await response.finished();
-}
 
 const backArrow = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true });
 
@@ -171,7 +158,7 @@ test('the part and title pages: counts and colours, the titles kept when a load 
   await screenshot(page, 'ca-titles');
 
   await cardNamed(page, 'Raw Material Storage').getByRole('button', { name: 'Raw Material Storage' }).click();
-  await expect(top(page).locator('ion-content')).toHaveText('Corrective Action');
+  await expect(cardsOf(page).getByText('Raw materials stored off the floor')).toBeVisible();
   await backArrow(page).click();
   await expectTitles(page, foodPreparationTitles);
   await backArrow(page).click();
@@ -203,4 +190,80 @@ test('the part and title pages: counts and colours, the titles kept when a load 
     'checklist_part_id=1&checklist_title_id=&schedule_id=12&secret_code=[redacted]',
     'checklist_part_id=2&checklist_title_id=&schedule_id=12&secret_code=[redacted]',
   ]);
+});
+
+test('"SUBMIT TO VERIFY" tells an unrectified inspection apart, and hands a complete one to corporate health', async ({
+  page,
+  standin,
+}) => {
+  await openCanteenHome(page, standin, HR);
+  await openInbox(page);
+  await inboxCards(page).click();
+  await expect(cardsOf(page)).toHaveCount(3);
+  const submit = top(page).getByRole('button', { name: 'SUBMIT TO VERIFY' });
+  await submit.click();
+  await expect(page.getByText('Incomplete Corrective Action', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // As if every finding were rectified: the validation answers "1".
+  await standin.fault('submitRectificationValidation', {
+    status: 200,
+    body: JSON.stringify({ statusCode: '0', hrccRectificationValidationList: [{ result_flag: '1' }] }),
+  });
+  await submit.click();
+  const proceed = page.getByRole('alertdialog').filter({ hasText: 'Proceed to submission?' });
+  // A tap outside leaves it open.
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.mouse.click(8, 8);
+  await expect(proceed).toBeVisible();
+  await screenshot(page, 'ca-proceed', true);
+  await proceed.getByRole('button', { name: 'YES' }).click();
+  await expect(top(page).getByText('Successful !', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('Corporate Health team for the next action.')).toBeVisible();
+  await expect(page.getByText('Successful!', { exact: true })).toBeVisible();
+  await screenshot(page, 'ca-submitted');
+
+  expect(
+    (await standin.requests())
+      .filter((r) => ['submitRectificationValidation', 'closeRectificationHRCCFindings'].includes(r.method))
+      .map((r) => [r.method, r.path.split('/')[1], r.rawQuery]),
+  ).toEqual([
+    ['submitRectificationValidation', 'vorrimWebService', 'schedule_id=12&secret_code=[redacted]'],
+    ['submitRectificationValidation', 'vorrimWebService', 'schedule_id=12&secret_code=[redacted]'],
+    [
+      'closeRectificationHRCCFindings',
+      'vorrimWebService',
+      'schedule_id=12&inspection_type_id=1&secret_code=[redacted]',
+    ],
+  ]);
+  expect(await standin.query('SELECT stage FROM canteen_schedules WHERE id = 12')).toEqual([
+    { stage: 'Pending Verification' },
+  ]);
+  const [inspection] = await standin.query<{ spotchecker_name: string; spotchecker_email: string }>(
+    'SELECT spotchecker_name, spotchecker_email FROM canteen_schedules WHERE id = 12',
+  );
+  await expect
+    .poll(async () => (await standin.mails()).map(({ path, fields }) => ({ path, fields })))
+    .toEqual([
+      {
+        path: '/VorrimCanteenApp/ca_email.php',
+        fields: [
+          ['sender_email', HR],
+          ['sender_fullname', 'Demo HR'],
+          ['sender_role', 'Factory HR'],
+          ['user_premisename', 'Plant Alpha'],
+          ['receiver_fullname', inspection.spotchecker_name],
+          ['receiver_email', inspection.spotchecker_email],
+          ['inspection_type', 'Monthly Inspection'],
+          ['date_of_inspection', '2026-10-14'],
+          ['spotcheck_premise', 'Plant Alpha'],
+        ],
+      },
+    ]);
+
+  // The success page stands in the inbox's host: the system back closes them together.
+  await hardwareBack(page);
+  await expect(card(page, 'Corrective Action')).toBeVisible();
+  await expect(page.getByText('Successful !', { exact: true })).toHaveCount(0);
+  await expect(homes(page)).toHaveCount(1);
 });

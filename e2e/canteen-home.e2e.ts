@@ -10,9 +10,6 @@ const tap = (page: Page, name: string) => top(page).getByRole('button', { name, 
 /** The drawer of the screen on top is open: its entries can be seen. */
 const drawerEntry = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
-/** The content of a placeholder screen on top: its title. */
-const placeholder = (page: Page) => top(page).locator('ion-content');
-
 /** The title of the screen on top. */
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 
@@ -152,5 +149,6 @@ test('the factory HR home holds its two cards and no calendar', async ({ page, s
   await expect(top(page).getByRole('button', { name: 'Calendar' })).toHaveCount(0);
   await screenshot(page, 'canteen-home-hr');
   await card(page, 'All Records').click();
-  await expect(placeholder(page)).toHaveText('Inspection Record');
+  await expect(top(page).getByText('Inspection Record', { exact: true })).toBeVisible();
+  await expect(top(page).getByRole('tab', { name: 'MONTHLY', selected: true })).toHaveCount(1);
 });

@@ -17,8 +17,6 @@ const tabPage = (page: Page, index: number): Locator => top(page).locator('ion-s
 const tiles = (tabContent: Locator): Locator =>
   tabContent.getByRole('button', { name: /^\S+ Inspection .* Premise: .* Created on: / });
 
-const placeholder = (page: Page) => top(page).locator('ion-content');
-
 /** Expects the screen on top to show a tile of `value` over `label`. */
 const expectTile = (page: Page, value: string, label: string): Promise<void> =>
   expect(
@@ -151,7 +149,8 @@ test('the scheduled inspections: the upcoming ones, the whole history page by pa
   await settled(top(page).getByRole('button', { name: 'START' }));
   await screenshot(page, 'inspection-details');
   await top(page).getByRole('button', { name: 'START' }).click();
-  await expect(placeholder(page)).toHaveText('Checklist Parts');
+  await expect(top(page).getByRole('button', { name: 'Food Preparation' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'END' })).toBeVisible();
 });
 
 test('a failed list offers "Retry", which shows the list', async ({ page, standin }) => {
@@ -199,6 +198,7 @@ test('a random inspection made on the form is begun, then listed with the plus b
   await form.getByRole('button', { name: 'Edit Location' }).click();
   const wheel = page.getByRole('listbox', { name: 'Location' });
   await expect(wheel.getByRole('option', { name: 'Plant Alpha', selected: true })).toBeVisible();
+  await settled(wheel);
   const box = await wheel.boundingBox();
   if (!box) throw new Error('the wheel is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -211,10 +211,15 @@ test('a random inspection made on the form is begun, then listed with the plus b
   await expectTile(page, 'Plant Gamma', 'Location');
 
   await form.getByRole('button', { name: 'BEGIN' }).click();
-  await expect(placeholder(page)).toHaveText('Checklist Parts');
+  await expect(top(page).getByRole('button', { name: 'Food Preparation' })).toBeVisible();
   expect((await standin.requests('insertHRCCRandomInspectionSchedule')).map((r) => r.rawQuery)).toEqual([
     'dates=2026-12-10&badge_id=50001&premise_id=3&created_by=health%40example.com&secret_code=[redacted]',
   ]);
+  // The new inspection is looked up by its id; Plant Gamma has no HR group.
+  await expect
+    .poll(async () => (await standin.requests('displayFHRGroupEmail')).map((r) => r.rawQuery))
+    .toEqual(['factoryID=3&secret_code=[redacted]']);
+  expect(await standin.requests('displayHRCCRandomInspectionStaffActive')).toHaveLength(1);
 
   await hardwareBack(page);
   await expect(top(page).getByRole('heading', { name: 'Random Inspection' })).toBeVisible();

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, tab, test, type StandinClient } from './fixtures';
-import { card, openCanteenHome } from './canteenSteps';
 import { findingRow, openInbox } from './findingSteps';
 
 /** The screen on top: Ionic keeps lower screens in the page, hidden. */
@@ -197,17 +196,4 @@ test('a screen opening for the first time covers the hub with a quiet page while
   await expect(spinners).toHaveCount(0);
   release();
   await expect(top(page).getByText('REPORT HISTORY')).toBeVisible();
-});
-
-test('a placeholder screen keeps its text off the screen edge', async ({ page, standin }) => {
-  await openCanteenHome(page, standin, 'hr@example.com');
-  await card(page, 'All Records').click();
-  const content = top(page).locator('ion-content');
-  await expect(content).toHaveText('Inspection Record');
-  const textLeft = await content.evaluate((el) => {
-    const text = document.createRange();
-    text.selectNodeContents(el);
-    return text.getBoundingClientRect().left;
-  });
-  expect(textLeft).toBeGreaterThanOrEqual(16);
 });

@@ -9,7 +9,16 @@ import {
   top,
 } from './findingFormSteps';
 import { expectOnTop } from './findingSteps';
-import { draftFileText, expect, seedDrafts, signIn, tab, test, type StandinClient } from './fixtures';
+import {
+  draftFileText,
+  expect,
+  seedDrafts,
+  shortenWriteLimit,
+  signIn,
+  tab,
+  test,
+  type StandinClient,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -123,6 +132,46 @@ test('a good-practice Orvane draft opens prefilled; a new premise reloads the ca
   await tab(page, 'Orvane Spotcheck').click();
   await expect(top(page).getByRole('button', { name: /2026-12-21 10:30/ })).toBeVisible();
   expect(await draftFileText(page, 'OVDraft')).toBe(file);
+});
+
+test('a choice of the item already shown counts: the same area empties the sub-area, the same premise fetches again', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'checker@example.com');
+  await seedDrafts(page, 'OVDraft', [
+    {
+      fields: { ...LINE_2, comment: 'Cable loose', ncCategory: '1,Good Practice', date: '2026-12-20 09:15' },
+    },
+  ]);
+  await fromHub(page);
+  await tab(page, 'Orvane Spotcheck').click();
+  await top(page)
+    .getByRole('button', { name: /2026-12-20 09:15/ })
+    .click();
+  await expectOnTop(page, 'Orvane Spotcheck');
+  const form = top(page);
+  await expect(dropdown(form, 'SubArea')).toBeEnabled();
+
+  await choose(page, form, 'Area', 'Line 2');
+  await choose(page, form, 'SubArea', 'Station B');
+  await expectShows(form, 'SubArea', 'Station B');
+  await choose(page, form, 'Area', 'Line 2');
+  await expectShows(form, 'Area', 'Line 2');
+  await expectShows(form, 'SubArea', '');
+  const subAreas = async () => (await standin.requests('displaySubArea')).map((r) => r.rawQuery);
+  await expect.poll(subAreas).toEqual(['area_id=4', 'area_id=4', 'area_id=4']);
+
+  // The facilities of a new premise cannot be read; the same premise again asks for them anew.
+  await standin.fault('displayFacility', { status: 500 });
+  await choose(page, form, 'Premise', 'Warehouse Beta');
+  await expect(page.getByText('Please Check Internet Connection')).toBeVisible();
+  await choose(page, form, 'Premise', 'Warehouse Beta');
+  await expect
+    .poll(async () => (await standin.requests('displayFacility')).map((r) => r.rawQuery))
+    .toEqual(['prem_id=1', 'prem_id=2', 'prem_id=2']);
+  await choose(page, form, 'Facility', 'Cold Store');
+  await expectShows(form, 'Facility', 'Cold Store');
 });
 
 const NC_MAIL = '/vorrim/email/sendEmail.php';
@@ -264,4 +313,59 @@ test('a draft without its criticalness opens the warning', async ({ page }) => {
   await warning.getByRole('button', { name: 'Okay' }).click();
   await expect(warning).toHaveCount(0);
   await expectOnTop(page, 'Kelsor Spotcheck');
+});
+
+test('a draft answered too late is looked up before it is sent again, mailed once and removed once', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'checker@example.com');
+  const file = await seedDrafts(page, 'KSDraft', [
+    {
+      fields: {
+        ...LINE_2,
+        comment: 'Guard off',
+        criti: '3,High',
+        ncCategory: '2,Non Conformance',
+        date: '2026-12-20 09:15',
+      },
+      photos: { ovImage1: 'ks-1.png' },
+    },
+    { fields: { ...LINE_2, comment: 'Later one', date: '2026-12-22 08:00' } },
+  ]);
+  const [, later] = JSON.parse(file) as unknown[];
+  await shortenWriteLimit(page, 2000);
+  await fromHub(page);
+  await tab(page, 'Kelsor Spotcheck ').click();
+  const rows = top(page).getByRole('button', { name: /PENDING/ });
+  await rows.first().click();
+  await expectOnTop(page, 'Kelsor Spotcheck');
+  const form = top(page);
+  await expect(form.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+
+  await standin.fault('insertFindings', { delayMs: 4000 });
+  await form.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(
+    page.getByText(
+      'No answer came. The finding may already be stored: it is checked before anything is sent again.',
+    ),
+  ).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Send', exact: true })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Comment' })).toHaveValue('Guard off');
+  expect(await standin.mails()).toEqual([]);
+  const stored = async () =>
+    (await standin.query("SELECT id FROM findings WHERE nc_description = 'Guard off'")).length;
+  await expect.poll(stored, { timeout: 8000 }).toBe(1);
+
+  await form.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByText('Sent Successfuly')).toBeVisible();
+  await openDrafts(page);
+  await tab(page, 'Kelsor Spotcheck ').click();
+  await expect(rows).toHaveCount(1);
+  await expect.poll(async () => (await standin.mails()).length).toBe(2);
+  expect((await standin.requests('insertFindings')).length).toBe(1);
+  expect(await stored()).toBe(1);
+  expect(await draftFileText(page, 'KSDraft')).toBe(`[${JSON.stringify(later)}]`);
 });

@@ -14,7 +14,9 @@ export class StandinClient {
     expect((await this.request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
   }
 
-  async requests(method?: string): Promise<{ method: string; httpMethod: string; rawQuery: string }[]> {
+  async requests(
+    method?: string,
+  ): Promise<{ method: string; httpMethod: string; path: string; rawQuery: string }[]> {
     const url = `${STANDIN}/__standin/requests${method ? `?method=${encodeURIComponent(method)}` : ''}`;
     return (await this.request.get(url)).json();
   }
@@ -197,6 +199,12 @@ export async function seedDrafts(
     },
     [file, drafts, ovFormKeys] as const,
   );
+}
+
+/** Shortens the time the app's writes wait for an answer, so a flow can let one time out. */
+export async function shortenWriteLimit(page: Page, ms: number): Promise<void> {
+  await fileHooks(page);
+  await page.evaluate((limit) => window.__vorrimRequests?.setWriteTimeoutMs(limit), ms);
 }
 
 /** The text of a draft file on the phone, or undefined when there is none. */

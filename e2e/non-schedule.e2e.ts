@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expectOnTop, findingRow, openInbox } from './findingSteps';
-import { expect, fixClocks, FLOW_TIME, signIn, signInAgain, tab, test, type StandinClient } from './fixtures';
-import { addPhoto, describe, newKeys, pick } from './locationFormSteps';
+import {
+  expect,
+  fixClocks,
+  FLOW_TIME,
+  shortenWriteLimit,
+  signIn,
+  signInAgain,
+  tab,
+  test,
+  type StandinClient,
+} from './fixtures';
+import { addPhoto, describe, expectRemoveOnCorner, newKeys, pick } from './locationFormSteps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -217,4 +227,76 @@ test('a good practice is mailed to the four receivers, even past one that refuse
   expect(await calls(standin, 'displayAreaNSubAreaPIC')).toEqual([]);
   const [insert] = await standin.requests('insertFindings');
   expect(new URLSearchParams(insert.rawQuery).get('subarea_id')).toBe('4');
+});
+
+test('the remove icon sits on the corner of a narrow photo, and of a square one in landscape', async ({
+  page,
+  standin,
+}) => {
+  await openKelsor(page, standin);
+  const form = top(page);
+  await addPhoto(page, form, 1, 'Gallery', '#37a', [240, 480]);
+  await expectRemoveOnCorner(form.getByRole('group', { name: 'Photo 1' }));
+  await page.screenshot({ path: 'test-results/remove-icon-portrait.png' });
+  await page.setViewportSize({ width: 844, height: 390 });
+  await addPhoto(page, form, 2, 'Gallery', '#a73', [400, 400]);
+  await expectRemoveOnCorner(form.getByRole('group', { name: 'Photo 2' }));
+  await expectRemoveOnCorner(form.getByRole('group', { name: 'Photo 1' }));
+  await page.screenshot({ path: 'test-results/remove-icon-landscape.png' });
+});
+
+const MAY_BE_STORED =
+  'No answer came. The finding may already be stored: it is checked before anything is sent again.';
+
+test('a finding answered too late is looked up before it is sent again; a refused one is sent again', async ({
+  page,
+  standin,
+}) => {
+  await openKelsor(page, standin);
+  await shortenWriteLimit(page, 2000);
+  const form = top(page);
+  const fill = async (description: string) => {
+    await pickLine2(page);
+    await addPhoto(page, form, 1, 'Gallery');
+    await describe(form, description);
+    await form.getByRole('button', { name: 'Non-comply' }).click();
+    await form.getByRole('button', { name: 'Low' }).click();
+  };
+  await fill('Blocked exit');
+
+  // The service stores the finding after the app has stopped waiting.
+  await standin.fault('insertFindings', { delayMs: 4000 });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(MAY_BE_STORED)).toBeVisible();
+  await page.screenshot({ path: 'test-results/non-schedule-no-answer.png' });
+  await expect(form.getByRole('textbox', { name: 'Description' })).toHaveValue('Blocked exit');
+  await expect(form.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  expect(await standin.mails()).toEqual([]);
+  const stored = async () =>
+    (await standin.query("SELECT id FROM findings WHERE nc_description = 'Blocked exit'")).length;
+  await expect.poll(stored, { timeout: 8000 }).toBe(1);
+
+  // A second Submit finds it in the history: nothing is sent again, and its persons in charge are mailed.
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Submitted', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('Good Day,')).toBeVisible();
+  await expect.poll(async () => (await standin.mails()).length).toBe(2);
+  expect((await standin.requests('insertFindings')).length).toBe(1);
+  expect((await standin.requests('displayFindings')).length).toBe(1);
+  expect(await stored()).toBe(1);
+
+  // A refusal is no unknown outcome: the next Submit sends the finding again, and it is stored once.
+  await top(page).getByRole('button', { name: 'Kelsor Spotcheck', exact: true }).click();
+  await expectOnTop(page, 'Kelsor Spotcheck');
+  await fill('Leaking valve');
+  await standin.fault('insertFindings', { status: 500 });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Cannot submit')).toBeVisible();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Submitted', { exact: true })).toBeVisible();
+  expect((await standin.requests('insertFindings')).length).toBe(3);
+  expect((await standin.requests('displayFindings')).length).toBe(1);
+  expect((await standin.query("SELECT id FROM findings WHERE nc_description = 'Leaking valve'")).length).toBe(
+    1,
+  );
 });

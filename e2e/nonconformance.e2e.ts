@@ -4,15 +4,19 @@ import { expect, signIn, test, typeInto, type StandinClient } from './fixtures';
 
 const PREMISE_ITEM = 'Fire extinguishers are accessible and inspected';
 const SUBAREA_ITEM = 'Walkways and aisles are free of obstructions';
+const FACILITY_ITEM = 'Chemical containers are labelled and closed';
 
-/** Signs in as the spot checker and opens the checklist page of "Plant Alpha". */
-async function openPlantAlpha(page: Page) {
+/** Signs in as the spot checker and opens the checklist page of a premise, at its item `item`. */
+async function openPremise(page: Page, premise: RegExp, item: string) {
   await signIn(page, 'checker@example.com');
   await page.getByRole('button', { name: /General Spotcheck/ }).click();
   await page.getByRole('button', { name: /General Safety Checklist/ }).click();
-  await page.getByRole('button', { name: /Plant Alpha/ }).click();
-  await expect(page.getByRole('region', { name: PREMISE_ITEM })).toBeVisible();
+  await page.getByRole('button', { name: premise }).click();
+  await expect(page.getByRole('region', { name: item })).toBeVisible();
 }
+
+/** The checklist page of "Plant Alpha". */
+const openPlantAlpha = (page: Page) => openPremise(page, /Plant Alpha/, PREMISE_ITEM);
 
 /** Fills one photo slot through "Make a Choice" and the browser's file chooser. */
 async function pickPhoto(page: Page, slot: number, name: string) {
@@ -136,6 +140,32 @@ test('a non-conformance with two photos reaches the service and every person in 
   await expect(picPage.getByText('General Spotcheck: Non Conformance')).toBeVisible();
   await expect(picPage.getByText(/Kindly closed within 2 days\.$/)).toBeVisible();
   await picContext.close();
+});
+
+test("a finding named down to a facility reaches the facility's person in charge", async ({
+  page,
+  standin,
+}) => {
+  await openPremise(page, /Warehouse Beta/, FACILITY_ITEM);
+  await fillNonConformance(page, FACILITY_ITEM, [1], 'Lid left open');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved')).toBeVisible();
+
+  await expect
+    .poll(async () => (await standin.mails()).map((m) => m.fields[0][1]))
+    .toEqual(['coldstore.pic@example.com']);
+  const lookups = (await standin.requests()).filter((r) => r.method.endsWith('PIC'));
+  expect(lookups.map((r) => `${r.method}?${r.rawQuery}`)).toEqual(['displayFacilityPIC?faci_id=3']);
+  const [mail] = await standin.mails();
+  expect(Object.fromEntries(mail.fields)).toMatchObject({
+    pic_name: 'Cold Store PIC',
+    premise: 'Warehouse Beta',
+    facility: 'Cold Store',
+    area: '-',
+    sub_area: '-',
+    comment: 'Lid left open',
+  });
+  await expect.poll(async () => (await standin.pushes()).map((p) => p.topic)).toEqual(['20004']);
 });
 
 test('a good practice e-mails the four fixed receivers and pushes to nobody', async ({ page, standin }) => {

@@ -181,13 +181,13 @@ test('an upload that fails keeps the dialog and sends nothing; a stored photo th
   expect(await inserts(standin)).toEqual([]);
   await page.unroute(aborted);
 
-  // The system back key asks before anything is dropped.
+  // The system back key closes the dialog like any dialog: nothing asked, the card not set back.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' })).toBeVisible();
-  const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm to cancel?' });
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toBeHidden();
-  await expect(question(page, FIRST).getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(
+    question(page, FIRST).getByRole('button', { name: 'Non-Comply', pressed: true }),
+  ).toBeVisible();
 
   // A stored photo that cannot be downloaded says so on its page; the other one shows.
   const unreadable = (url: URL) => decodeURIComponent(url.pathname).endsWith(`/public/${BOOTH_PHOTOS[0]}`);
@@ -198,4 +198,44 @@ test('an upload that fails keeps the dialog and sends nothing; a stored photo th
   await question(page, BOOTH).getByRole('button', { name: 'Non-Comply' }).click();
   await expect(dialog.getByRole('img', { name: 'Photo could not be loaded' })).toBeVisible();
   await expect(dialog.getByRole('img', { name: 'Stored photo 2' })).toBeVisible();
+});
+
+test('an answer whose send fails keeps its photos for the next opening, where one Submit stores one row', async ({
+  page,
+  standin,
+}) => {
+  await checkInAsChecker(page, standin);
+  await openAreaChecklist(page, 'Plant Alpha', 'Line 1');
+  const first = question(page, FIRST);
+  const dialog = answerDialog(page);
+  await first.getByRole('button', { name: 'Good Practice' }).click();
+  await addPhoto(page, dialog, 1, '#2e7d32');
+  await addPhoto(page, dialog, 2, '#1565c0');
+  await describeAs(dialog, 'Instructions laminated');
+
+  await standin.fault('insertFindingsChecklistV3', { status: 500 });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(first.getByText('Error to submit')).toBeVisible();
+
+  // The next opening holds the photos and the description of the failed one.
+  await first.getByRole('button', { name: 'Good Practice' }).click();
+  await expect(dialog.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  await expect(dialog.getByRole('img', { name: 'Photo 2' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Description' })).toHaveValue('Instructions laminated');
+  await shot(page, 'qmd-answer-kept-photos');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(first.getByText('Submitted')).toBeVisible();
+  const rows = await standin.query<{ nc_photo: string; nc_photo2: string }>(
+    "SELECT nc_photo, nc_photo2 FROM checklist_answers WHERE schedule_id = '2' AND checklist_master_id = '7'",
+  );
+  expect(rows).toEqual([
+    { nc_photo: expect.stringMatching(/^QMD 10001 /), nc_photo2: expect.stringMatching(/^QMD 10001 /) },
+  ]);
+  expect(await inserts(standin)).toHaveLength(2);
+
+  // Once stored, an opening starts without new photos again.
+  await first.getByRole('button', { name: 'Good Practice' }).click();
+  await expect(dialog.getByRole('button', { name: 'Capture Photo 1' })).toHaveCount(0);
+  await expect(dialog.getByRole('img', { name: 'Stored photo 1' })).toBeVisible();
 });

@@ -126,3 +126,25 @@ test('an answer the service refuses shows "Error to submit" and is sent again on
     ),
   ).toEqual([{ nc_category_id: '3' }]);
 });
+
+test('a second Comply while the first is on its way is taken, sends nothing and shows "Nothing Changed"', async ({
+  page,
+  standin,
+}) => {
+  await checkInAsChecker(page, standin);
+  await openAreaChecklist(page, 'Plant Alpha', 'Line 1');
+  await standin.fault('insertFindingsChecklistV3', { delayMs: 3000 });
+  const first = question(page, FIRST);
+  const comply = first.getByRole('button', { name: 'Comply', exact: true });
+  await comply.click();
+  await expect(first.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
+  await comply.click();
+  const nothing = page.locator('ion-alert').filter({ hasText: 'Nothing Changed' });
+  await expect(nothing).toBeVisible();
+  await nothing.getByRole('button', { name: 'Close' }).click();
+  await expect(nothing).toBeHidden();
+  await expect(first.getByText('Submitted')).toBeVisible();
+  expect((await standin.requests('insertFindingsChecklistV3')).map((r) => r.rawQuery)).toEqual([
+    answerQuery('7', '1', '1', '3'),
+  ]);
+});

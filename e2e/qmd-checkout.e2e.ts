@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { photoFile } from './findingSteps';
+import { boxOf, photoFile } from './findingSteps';
 import { expect, signIn, test, type StandinClient } from './fixtures';
 import { card, checkInQMDirect, openHub, topScreen as top, validations } from './qmdSteps';
 
@@ -58,6 +58,41 @@ test('Submit tells a young session the time left, and an old one with open premi
   await expect(top(page).getByText(/^Total Time: 02:00:\d\d$/)).toBeVisible();
   await expect(page.getByText(DIALOG_TEXT)).toHaveCount(0);
   expect(await standin.requests('checkoutQMDirect')).toEqual([]);
+});
+
+test('Submit stays in sight and takes a tap while its toast shows; a long press on "+" names it', async ({
+  page,
+  standin,
+}) => {
+  await checkIn(page, standin, 'checker@example.com');
+  const submit = top(page).getByRole('button', { name: 'Submit' });
+  await submit.click();
+  const toast = page.locator('ion-toast .toast-wrapper');
+  await expect(page.getByText(/^Time Left: 1:59:\d\d$/)).toBeVisible();
+  const [button, shown] = [await boxOf(submit), await boxOf(toast)];
+  expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
+  const centre = [button.x + button.width / 2, button.y + button.height / 2] as const;
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-button')?.getAttribute('aria-label'),
+      centre,
+    ),
+  ).toBe('Submit');
+  await page.screenshot({ path: 'test-results/qmd-toast-above-submit.png' });
+  await submit.click();
+  await expect.poll(async () => (await standin.requests('qmdirectHourValidation')).length).toBe(2);
+
+  const add = top(page).getByRole('button', { name: 'Additional Spotcheck' });
+  const plus = await boxOf(add);
+  await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('tooltip')).toHaveText('Additional Spotcheck');
+  await page.screenshot({ path: 'test-results/qmd-plus-tooltip.png' });
+  await page.mouse.up();
+  await expect(page.getByRole('tooltip')).toBeHidden();
+  await expect(page.locator('ion-modal').filter({ hasText: 'Additional Finding' })).toHaveCount(0);
+  await add.click();
+  await expect(page.locator('ion-modal').filter({ hasText: 'Additional Finding' })).toBeVisible();
 });
 
 test('the QM Direct checker checks out with a fingerprint photo and lands on a new hub', async ({

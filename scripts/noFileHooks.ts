@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A release build must not carry the test hooks: fails when a file of `dist/` names one. */
-const hooks = ['__vorrimFiles', '__vorrimHostDemo'];
+const hooks = ['__vorrimFiles', '__vorrimRequests', '__vorrimHostDemo'];
 const dir = process.argv[2] ?? 'dist';
 const found = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => {
   if (!/\.(js|html)$/.test(file)) return false;

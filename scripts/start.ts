@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { startStandin } from '../standin/server';
-import { demoUsers, DEMO_PASSWORD_HINT } from '../standin/db/users';
+import { demoUsers, DEMO_PASSWORD_HINT, signInOnlyUsers } from '../standin/db/users';
 
 /** Development: the stand-in and the app's Vite server together. */
 const standinPort = Number(process.env.STANDIN_PORT ?? 4000);
@@ -26,4 +26,4 @@ console.log(`Stand-in of the hosted sign-in page: http://localhost:${signinPort}
 console.log(
   `Open the app at http://127.0.0.1:${appPort} and sign in with one of (password ${DEMO_PASSWORD_HINT}):`,
 );
-for (const u of demoUsers) console.log(`  ${u.email.padEnd(24)} ${u.role}`);
+for (const u of [...demoUsers, ...signInOnlyUsers]) console.log(`  ${u.email.padEnd(24)} ${u.role}`);

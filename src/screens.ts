@@ -9,11 +9,12 @@ import type {
   CorrectivePartTitleCorpValues,
   CorrectivePartTitleHRValues,
   ItemsAllRecordValues,
+  MySecondScreenValues,
   PartAllRecordValues,
   TitleAllRecordValues,
 } from './canteen/corrective-action/findingsVariants';
 import type { DetailScreenVariant } from './finding/detailVariants';
-import { hostScreen, lazyScreen, placeholderScreen } from './ui/screenDefs';
+import { hostScreen, lazyScreen } from './ui/screenDefs';
 import type { ScreenDef } from './ui/uiServices';
 
 /** The read-only finding detail screens share one module. */
@@ -28,6 +29,17 @@ const correctiveActHR = hostScreen(
   'CorrectiveActHR',
   lazyScreen<object>('CorrectiveActHRInbox', () => import('./canteen/corrective-action/CorrectiveActHR')),
 );
+
+/** A records page: a host whose pages stack inside it. */
+const allRecords = (name: 'CorpAllRecord' | 'FHRAllRecord') =>
+  hostScreen(
+    name,
+    lazyScreen<object>(`${name}Tabs`, () =>
+      import('./canteen/all-records/AllRecordPage').then((m) => ({ default: m[name] })),
+    ),
+  );
+const fhrAllRecord = allRecords('FHRAllRecord');
+const corpAllRecord = allRecords('CorpAllRecord');
 
 /**
  * Every screen that another module opens, loaded on demand per subsystem. State classes navigate with
@@ -86,13 +98,24 @@ export const screens = {
     'RandomInspectionForm',
     () => import('./canteen/inspection/RandomInspectionForm'),
   ),
-  CanteenPart: placeholderScreen('CanteenPart', 'Checklist Parts') as (props: {
-    readonly road: PartRoad;
-  }) => ScreenDef,
+  CanteenPart: lazyScreen<{ readonly road: PartRoad }>(
+    'CanteenPart',
+    () => import('./canteen/inspection/CanteenPart'),
+  ),
+  canteenTitle: lazyScreen('canteenTitle', () => import('./canteen/checklist/canteenTitle')),
+  CanteenChecklistDetails: lazyScreen(
+    'CanteenChecklistDetails',
+    () => import('./canteen/checklist/CanteenChecklistDetails'),
+  ),
+  FoodPrice: lazyScreen('FoodPrice', () => import('./canteen/checklist/FoodPrice')),
+  EndInspection: lazyScreen('EndInspection', () => import('./canteen/inspection/EndInspection')),
   CorrectiveActHR: (): ScreenDef => correctiveActHR({}),
-  CorrectiveActCorp: placeholderScreen('CorrectiveActCorp', 'Verification Action'),
-  FHRAllRecord: placeholderScreen('FHRAllRecord', 'Inspection Record'),
-  CorpAllRecord: placeholderScreen('CorpAllRecord', 'Inspection Record'),
+  CorrectiveActCorp: lazyScreen<object>(
+    'CorrectiveActCorp',
+    () => import('./canteen/corrective-action/CorrectiveActCorp'),
+  ),
+  FHRAllRecord: (): ScreenDef => fhrAllRecord({}),
+  CorpAllRecord: (): ScreenDef => corpAllRecord({}),
   CorrectivePartHR: lazyScreen<CorrectivePartHRValues>('CorrectivePartHR', () =>
     import('./canteen/corrective-action/PartFindingsPage').then((m) => ({ default: m.CorrectivePartHR })),
   ),
@@ -117,13 +140,26 @@ export const screens = {
     'TitleAllRecord',
     () => import('./canteen/all-records/TitleAllRecord'),
   ),
-  CorrectiveChecklistHR: placeholderScreen('CorrectiveChecklistHR', 'Corrective Action') as (
-    props: CorrectiveChecklistHRValues,
-  ) => ScreenDef,
-  CorrectiveChecklistCorp: placeholderScreen('CorrectiveChecklistCorp', 'Verification Action') as (
-    props: CorrectiveChecklistCorpValues,
-  ) => ScreenDef,
-  ItemsAllRecord: placeholderScreen('ItemsAllRecord', 'Inspection Record') as (
-    props: ItemsAllRecordValues,
-  ) => ScreenDef,
+  CorrectiveChecklistHR: lazyScreen<CorrectiveChecklistHRValues>(
+    'CorrectiveChecklistHR',
+    () => import('./canteen/corrective-action/CorrectiveChecklistHR'),
+  ),
+  CorrectiveChecklistCorp: lazyScreen<CorrectiveChecklistCorpValues>(
+    'CorrectiveChecklistCorp',
+    () => import('./canteen/corrective-action/CorrectiveChecklistCorp'),
+  ),
+  ItemsAllRecord: lazyScreen<ItemsAllRecordValues>(
+    'ItemsAllRecord',
+    () => import('./canteen/all-records/ItemsAllRecord'),
+  ),
+  SubmittoVerify: lazyScreen<object>('SubmittoVerify', () =>
+    import('./canteen/corrective-action/SuccessPage').then((m) => ({ default: m.SubmittoVerify })),
+  ),
+  SubmittoClose: lazyScreen<object>('SubmittoClose', () =>
+    import('./canteen/corrective-action/SuccessPage').then((m) => ({ default: m.SubmittoClose })),
+  ),
+  MySecondScreen: lazyScreen<MySecondScreenValues>(
+    'MySecondScreen',
+    () => import('./canteen/corrective-action/MySecondScreen'),
+  ),
 };

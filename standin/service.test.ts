@@ -142,3 +142,24 @@ describe('the request log', () => {
     expect(standin.ctx.state.requests.map((r) => r.rawQuery)).toEqual([logged]);
   });
 });
+
+describe('a HEAD request', () => {
+  const path = '/VorrimWebService/VorrimWebService.asmx/';
+  const count = (table: string) =>
+    (standin.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it.each([
+    ['insertFindings', 'findings'],
+    ['insertReschedule', 'reschedules'],
+    ['checkInQMDirect', 'qmd_sessions'],
+  ])('on %s runs nothing and stores nothing', async (method, table) => {
+    const before = count(table);
+    const answer = await fetch(
+      `${standin.url}${path}${method}?badge_id=10001&created_by=checker%40example.com`,
+      {
+        method: 'HEAD',
+      },
+    );
+    expect([answer.status, count(table), standin.ctx.state.requests]).toEqual([200, before, []]);
+  });
+});

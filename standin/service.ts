@@ -208,7 +208,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Answers web-service methods at both path forms, GET and POST alike, with the request log, the access
- * code check and fault injection in front of every handler. A query that cannot be decoded is refused
+ * code check and fault injection in front of every handler; a HEAD is answered without running any. A query that cannot be decoded is refused
  * with 400 by the error handler, after it was logged.
  */
 export function registerMethods(app: FastifyInstance, methods: Record<string, ServiceMethod>): void {
@@ -216,6 +216,8 @@ export function registerMethods(app: FastifyInstance, methods: Record<string, Se
   for (const [name, method] of Object.entries(methods)) {
     ctx.state.methods.add(name);
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+      // A HEAD asks only for the headers: it never runs a method, so it never stores anything.
+      if (request.method === 'HEAD') return reply.code(200).type('application/json').send();
       const raw = rawQueryOf(request.url);
       request.logged = ctx.state.logRequest(
         request.method,

@@ -17,6 +17,9 @@ describe('the test controls', () => {
     ['fault', '{"method":"userLogin","status":"500"}'],
     ['clock', 'soon'],
     ['clock', '{"offsetMs":"60000"}'],
+    // Far past the last date a clock can show: every dated method would fail.
+    ['clock', '{"offsetMs":1e300}'],
+    ['clock', '{"offsetMs":-9e15}'],
     ['query', '{sql}'],
     ['query', '{"sql":"SELECT 1","params":"x"}'],
     ['findings', '{"count":0}'],

@@ -55,6 +55,10 @@ export const testEndpoints: FastifyPluginAsync = async (app) => {
     if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) {
       throw new Refusal(400, 'The clock takes offsetMs, a number of milliseconds');
     }
+    // Every dated method reads the clock: an offset that makes no valid date is refused here.
+    if (Number.isNaN(new Date(Date.now() + offsetMs).getTime())) {
+      throw new Refusal(400, 'The clock offset makes no valid date');
+    }
     ctx.state.clockOffsetMs = offsetMs;
     return { ok: true };
   });

@@ -30,12 +30,12 @@ export class _CanteenNavigationState extends ScreenState {
     global.roleId === CANTEEN_ROLE.fhr
       ? [
           this.card('Corrective Action', checkmark, () => screens.CorrectiveActHR()),
-          this.card('All Records', documentOutline, () => screens.FHRAllRecord({})),
+          this.card('All Records', documentOutline, () => screens.FHRAllRecord()),
         ]
       : [
           this.card('Inspection', search, () => screens.InspectionNavigation({})),
           this.card('Verification Action', checkmark, () => screens.CorrectiveActCorp({})),
-          this.card('All Records', documentOutline, () => screens.CorpAllRecord({})),
+          this.card('All Records', documentOutline, () => screens.CorpAllRecord()),
         ];
 
   /** A card pushing its screen above the home. */

@@ -22,6 +22,8 @@ import './draftHistory.css';
 function DraftPage({ state, kind }: { state: _DraftHistoryState; kind: DraftKind }): ReactElement {
   const drafts = state.drafts(kind);
   const empty = drafts.length === 0;
+  // A file that cannot be read says so in place of its drafts.
+  const unreadable = state.unreadableText(kind);
   return (
     <div className="tl-page">
       <div className="tl-heading">
@@ -31,8 +33,16 @@ function DraftPage({ state, kind }: { state: _DraftHistoryState; kind: DraftKind
       <VirtualList
         scroller="own"
         className="tl-rows"
-        rows={drafts}
-        empty={<p className="dh-empty">No draft</p>}
+        rows={unreadable === undefined ? drafts : []}
+        empty={
+          unreadable === undefined ? (
+            <p className="dh-empty">No draft</p>
+          ) : (
+            <p className="dh-empty dh-unreadable" role="alert">
+              {unreadable}
+            </p>
+          )
+        }
         row={(draft, index) => (
           <button type="button" className="dh-row" onClick={() => state.tap(kind, index)}>
             <span className="dh-date">{draft.date ?? ''}</span>

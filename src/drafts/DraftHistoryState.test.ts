@@ -38,11 +38,24 @@ describe('the draft list', () => {
     files.files.set('OVDraft.txt', '[{"date":"ov 2"}, {"date":"ov 1"}]');
     files.files.set('KSDraft.txt', '[]');
     files.files.set('FPDraft.txt', '{"date":"not a list"}');
-    expect(dates(await open())).toEqual([[], ['ov 2', 'ov 1'], []]);
+    const first = await open();
+    expect(dates(first)).toEqual([[], ['ov 2', 'ov 1'], []]);
     files.files.clear();
     files.files.set('KSDraft.txt', '[{"date":"ks"}, 7]');
     files.files.set('FPDraft.txt', '[{"date":');
-    expect(dates(await open())).toEqual([[], [], ['ks']]);
+    const second = await open();
+    expect(dates(second)).toEqual([[], [], ['ks']]);
+    // A broken file is said, by programme, and never written.
+    const said = (state: _DraftHistoryState) => draftTabs.map((tab) => state.unreadableText(tab.kind));
+    expect(said(first)).toEqual([
+      'The Vedu Rada Spotcheck drafts could not be read. Their file is kept as it is.',
+      undefined,
+      undefined,
+    ]);
+    expect(said(second)[0]).toBe(
+      'The Vedu Rada Spotcheck drafts could not be read. Their file is kept as it is.',
+    );
+    expect(files.files.get('FPDraft.txt')).toBe('[{"date":');
   });
 
   it('keeps the spinner until the slowest file has been read', async () => {

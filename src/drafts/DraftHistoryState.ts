@@ -1,11 +1,16 @@
 import { global } from '../global';
 import { screens } from '../screens';
+import { programmeOf } from '../services/PicNotifier';
 import { goHome } from '../shell/goHome';
 import { ScreenState } from '../ui/ScreenState';
 import { getFPFromLocalStorage, getKSFromLocalStorage, getOVFromLocalStorage } from './draftFiles';
 import type { OvForm } from './OvForm';
 
 export type DraftKind = 1 | 2 | 3;
+
+/** Said on a tab whose draft file is there but cannot be read. */
+export const draftsUnreadable = (programme: string): string =>
+  `The ${programme} drafts could not be read. Their file is kept as it is.`;
 
 /** The three tabs, left to right, each with the non-scheduled kind of its drafts. */
 export const draftTabs: readonly { readonly label: string; readonly kind: DraftKind }[] = [
@@ -16,7 +21,8 @@ export const draftTabs: readonly { readonly label: string; readonly kind: DraftK
 
 /**
  * The draft list: the drafts of the three programmes' files, read once when the screen opens. Each read
- * ends with a list (a missing or broken file reads as none), so the spinner never stays.
+ * ends with a list (a missing or broken file reads as none, a broken one said so), so the spinner never
+ * stays.
  */
 export class _DraftHistoryState extends ScreenState {
   ovLoaded = false;
@@ -26,6 +32,8 @@ export class _DraftHistoryState extends ScreenState {
   ksFindingsLocalStorage: OvForm[] = [];
   fpFindingsLocalStorage: OvForm[] = [];
   tabIndex = 0;
+  /** The kinds whose draft file is there but cannot be read as a list; the file is left as it is. */
+  readonly unreadable = new Set<DraftKind>();
 
   override initState(): void {
     void this.getOVFromLocalStorage();
@@ -35,25 +43,28 @@ export class _DraftHistoryState extends ScreenState {
   }
 
   readonly getOVFromLocalStorage = async (): Promise<void> => {
-    const drafts = await getOVFromLocalStorage();
+    const read = await getOVFromLocalStorage();
     this.setState(() => {
-      this.ovFindingsLocalStorage = drafts;
+      this.ovFindingsLocalStorage = read.drafts;
+      if (read.unreadable) this.unreadable.add(1);
       this.ovLoaded = true;
     });
   };
 
   readonly getKSFromLocalStorage = async (): Promise<void> => {
-    const drafts = await getKSFromLocalStorage();
+    const read = await getKSFromLocalStorage();
     this.setState(() => {
-      this.ksFindingsLocalStorage = drafts;
+      this.ksFindingsLocalStorage = read.drafts;
+      if (read.unreadable) this.unreadable.add(2);
       this.ksLoaded = true;
     });
   };
 
   readonly getFPFromLocalStorage = async (): Promise<void> => {
-    const drafts = await getFPFromLocalStorage();
+    const read = await getFPFromLocalStorage();
     this.setState(() => {
-      this.fpFindingsLocalStorage = drafts;
+      this.fpFindingsLocalStorage = read.drafts;
+      if (read.unreadable) this.unreadable.add(3);
       this.fpLoaded = true;
     });
   };
@@ -68,6 +79,11 @@ export class _DraftHistoryState extends ScreenState {
   /** The spinner stands until the slowest of the three reads has ended. */
   get isLoading(): boolean {
     return !(this.ovLoaded && this.ksLoaded && this.fpLoaded);
+  }
+
+  /** What a tab says in place of its drafts when their file cannot be read. */
+  unreadableText(kind: DraftKind): string | undefined {
+    return this.unreadable.has(kind) ? draftsUnreadable(programmeOf(kind).name) : undefined;
   }
 
   drafts(kind: DraftKind): readonly OvForm[] {

@@ -1,17 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
 import { FakeCamera, FakeFiles } from '../testing/fakes';
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
 import { settle } from '../testing/fakeUi';
 import { OvForm, type OvFormFields } from './OvForm';
-import { NO_CONNECTION, _OVDraftState, choiceParts } from './OVDraftState';
+import { NO_CONNECTION } from '../services/request';
+import { _OVDraftState, choiceParts } from './OVDraftState';
 import { mount } from '../testing/mount';
+import { noAnswerFor, until } from '../testing/waits';
 
 const test = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com', spotCheckTypeId: 2 },
   quiet: true,
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 let files: FakeFiles;
 let camera: FakeCamera;
@@ -29,14 +33,6 @@ const loads = () =>
   test.standin.ctx.state.requests
     .filter((r) => ['displayFacility', 'displayArea', 'displaySubArea'].includes(r.method))
     .map((r) => `${r.method}?${r.rawQuery}`);
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** A new form, opened on `draft` (none: the form opens without a draft). */
 function open(draft?: Partial<OvFormFields>): _OVDraftState {
@@ -203,10 +199,14 @@ describe('the start-up lookups', () => {
 
   it.each([
     ['another status', { status: 500 }, ['BODOH']],
+    // The status is looked at before the body.
+    ['another status with a body that is not JSON', { status: 502, body: '<html>Bad gateway' }, ['BODOH']],
     ['a 200 without its list key', { status: 200, body: '{"statusCode":"0"}' }, []],
     ['a body that is not JSON', { status: 200, body: 'oops' }, []],
-  ])('%s leaves the premise list empty', async (_name, fault, toasts) => {
-    test.standin.ctx.state.setFault('displayPremiseAll', fault);
+    ['no answer', 'no answer', []],
+  ] as const)('%s leaves the premise list empty', async (_name, fault, toasts) => {
+    if (fault === 'no answer') noAnswerFor('displayPremiseAll');
+    else test.standin.ctx.state.setFault('displayPremiseAll', fault);
     const state = open({});
     await until(() => state.criticalnessRows.length > 0, 'the criticalness list');
     await settle();

@@ -2,29 +2,27 @@ import { createElement } from 'react';
 import type { PicRow } from '../services/EmailPic';
 import { draftPicChain, PicNotifier, programmeOf, type PicChainOptions } from '../services/PicNotifier';
 import { global } from '../global';
+import { findingStored } from '../finding/storedFinding';
 import {
+  FINDING_MAY_BE_STORED,
+  formFinding,
   formPicFinding,
   insertFormFinding,
+  SENT_SUCCESSFULY,
   type FindingForm,
   type FindingFormValues,
 } from '../services/insertFindings';
 import { port } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { screens } from '../screens';
-import {
-  displayArea,
-  displayFacility,
-  displaySubArea,
-  type AreaList,
-  type FacilityList,
-  type LocationRead,
-  type SubAreaList,
-} from '../services/Locations';
+import type { AreaList, FacilityList, SubAreaList } from '../services/Locations';
+import { PlaceCascade, type PlaceLevel, type PlaceRows } from '../services/PlaceCascade';
 import { diag, diagError, messageOf } from '../services/log';
 import { isJsonObject, type JsonObject } from '../services/model';
 import { formPhotoLoop, PHOTO_LOOP_FAILED, type FormPhotoDesc } from '../services/photoLoop';
-import { callService } from '../services/request';
+import { callService, NO_CONNECTION } from '../services/request';
 import { PhotoChoiceView, type PhotoSource } from '../ui/PhotoChoiceView';
+import { EditableText } from '../ui/EditableText';
 import { ScreenState } from '../ui/ScreenState';
 import { ui } from '../ui/uiServices';
 import { AdvanceCustomAlert } from './AdvanceCustomAlert';
@@ -34,7 +32,6 @@ import type { OvForm } from './OvForm';
 /** The colours of the category and criticalness icons. */
 export type FormColour = 'red' | 'yellow' | 'green' | 'orange';
 
-export const NO_CONNECTION = 'Please Check Internet Connection';
 export const CHOOSE_FACILITY = 'Please Choose Facility';
 export const CHOOSE_AREA = 'Please Choose Area';
 export const CONFIRM_SUBMIT = 'Are You Want to Submit ?';
@@ -132,7 +129,15 @@ const criticalnessColourByName: Readonly<Record<string, FormColour>> = {
   High: 'red',
 };
 
-type Level = 'facility' | 'area' | 'subArea';
+/** The levels whose list a choice above them fetches. */
+type Level = Exclude<PlaceLevel, 'premise'>;
+
+const NEXT_LEVEL: Readonly<Record<PlaceLevel, Level | undefined>> = {
+  premise: 'facility',
+  facility: 'area',
+  area: 'subArea',
+  subArea: undefined,
+};
 
 /**
  * The draft finding form: one saved draft of a non-scheduled finding, its place, photos, comment, NC
@@ -144,12 +149,6 @@ export class _OVDraftState extends ScreenState {
   imageFile1: PickedPhoto | undefined = undefined;
   imageFile2: PickedPhoto | undefined = undefined;
   imageFile3: PickedPhoto | undefined = undefined;
-  ncCategoryParts: string[] = [];
-  criticalnessParts: string[] = [];
-  premiseParts: string[] = [];
-  facilityParts: string[] = [];
-  areaParts: string[] = [];
-  subAreaParts: string[] = [];
   premiseRows: JsonObject[] = [];
   criticalnessRows: JsonObject[] = [];
   ncCategoryRows: JsonObject[] = [];
@@ -167,6 +166,8 @@ export class _OVDraftState extends ScreenState {
   submitting = false;
   /** False once the finding is stored: the form never sends it twice. */
   canSend = true;
+  /** The last insert got no answer: the values it was sent with, looked up before the next send. */
+  unconfirmed: FindingFormValues | undefined = undefined;
   showCriticalness: boolean;
   facilityLoading = false;
   areaLoading = false;
@@ -190,15 +191,9 @@ export class _OVDraftState extends ScreenState {
   photoKey1 = '';
   photoKey2 = '';
   photoKey3 = '';
-  readonly commentController = { text: '' };
-  draftPremiseParts: string[] | undefined = undefined;
-  draftFacilityParts: string[] | undefined = undefined;
-  draftAreaParts: string[] | undefined = undefined;
-  draftSubAreaParts: string[] | undefined = undefined;
-  draftCriticalnessParts: string[] | undefined = undefined;
-  draftNcCategoryParts: string[] | undefined = undefined;
-  /** Per level, the number of its newest fetch: an older fetch's answer is dropped. */
-  private readonly fetches: Record<Level, number> = { facility: 0, area: 0, subArea: 0 };
+  readonly commentController = new EditableText();
+  /** The dropdowns' cascade: every choice empties the levels below it. */
+  private readonly place = new PlaceCascade(this, { sameChoiceKeepsBelow: false, needs200: false });
 
   constructor(readonly options: FindingFormOptions = draftFormOptions) {
     super();
@@ -245,28 +240,23 @@ export class _OVDraftState extends ScreenState {
     const draft = global.selectedDraft;
     if (!draft) return;
     const premise = choiceParts(draft.premise);
-    this.draftPremiseParts = premise;
     if (premise) {
       [this.premiseId, this.premiseName] = premise;
       this.selectedPremise(this.premiseId);
     }
     const facility = choiceParts(draft.facility);
-    this.draftFacilityParts = facility;
     if (facility) {
       [this.facilityId, this.facilityName] = facility;
       this.selectedFacility(this.facilityId);
     }
     const area = choiceParts(draft.area);
-    this.draftAreaParts = area;
     if (area) {
       [this.areaId, this.areaName] = area;
       this.selectedArea(this.areaId);
     }
     const subArea = choiceParts(draft.subArea);
-    this.draftSubAreaParts = subArea;
     if (subArea) [this.subAreaId, this.subAreaName] = subArea;
     const criti = choiceParts(draft.criti);
-    this.draftCriticalnessParts = criti;
     if (criti) {
       [this.criticalnessId, this.criticalnessName] = criti;
       this.criticalnessColor = criticalnessColourById[this.criticalnessId] ?? this.criticalnessColor;
@@ -274,7 +264,6 @@ export class _OVDraftState extends ScreenState {
       this.criticalnessId = '';
     }
     const category = choiceParts(draft.ncCategory);
-    this.draftNcCategoryParts = category;
     if (category) {
       [this.ncCategoryId, this.ncCategoryName] = category;
       if (this.ncCategoryId === GOOD_PRACTICE_ID) {
@@ -326,8 +315,9 @@ export class _OVDraftState extends ScreenState {
     });
 
   /**
-   * One start-up list, asked for by a POST without a body: on 200 the rows under `key` (none when the
-   * key is missing); another status shows `refused`; no answer or no JSON shows nothing.
+   * One start-up list, asked for by a POST without a body. The status is looked at first: another than
+   * 200 shows `refused`, whatever the body; on 200 the rows under `key` (none when the key is missing).
+   * No answer, or a 200 whose body is not JSON, shows nothing.
    */
   private async startupLookup(
     method: string,
@@ -335,18 +325,16 @@ export class _OVDraftState extends ScreenState {
     refused: string,
     fill: (rows: JsonObject[]) => void,
   ): Promise<void> {
-    let status: number;
     let json: unknown;
     try {
       const answer = await callService(method, [], { emptyPost: true });
-      status = answer.status;
+      if (answer.status !== 200) {
+        this.toast(refused);
+        return;
+      }
       json = JSON.parse(answer.body);
     } catch (error) {
       diag(method, 'failed', messageOf(error));
-      return;
-    }
-    if (status !== 200) {
-      this.toast(refused);
       return;
     }
     const list = isJsonObject(json) ? json[key] : undefined;
@@ -368,131 +356,67 @@ export class _OVDraftState extends ScreenState {
     void this.getAllSubArea(areaId);
   }
 
-  getAllFacility = (premiseId: string): Promise<void> =>
-    this.fetchLevel(
-      'facility',
-      () => displayFacility(premiseId),
-      (a) => a.facilityList,
-      (rows) => (this.facilityRows = rows),
-    );
-
-  getAllArea = (facilityId: string): Promise<void> =>
-    this.fetchLevel(
-      'area',
-      () => displayArea(facilityId),
-      (a) => a.areaList,
-      (rows) => (this.areaRows = rows),
-    );
-
-  getAllSubArea = (areaId: string): Promise<void> =>
-    this.fetchLevel(
-      'subArea',
-      () => displaySubArea(areaId),
-      (a) => a.subAreaList,
-      (rows) => (this.subAreaRows = rows),
-    );
+  getAllFacility = (premiseId: string): Promise<void> => this.fetchLevel('facility', premiseId);
+  getAllArea = (facilityId: string): Promise<void> => this.fetchLevel('area', facilityId);
+  getAllSubArea = (areaId: string): Promise<void> => this.fetchLevel('subArea', areaId);
 
   /**
    * A level's rows, whatever the status, from an answer that reads with its list; a failure ends the
    * spinner with no rows and says to check the connection. An answer overtaken by a newer choice above
    * it is dropped.
    */
-  private async fetchLevel<A, R>(
-    level: Level,
-    read: () => Promise<LocationRead<A>>,
-    rowsOf: (answer: A) => R[],
-    fill: (rows: R[]) => void,
-  ): Promise<void> {
-    const mine = ++this.fetches[level];
-    let rows: R[] | undefined;
-    try {
-      rows = rowsOf((await read()).answer);
-    } catch (error) {
-      diag(level, 'fetch failed', messageOf(error));
-    }
-    if (mine !== this.fetches[level] || !this.mounted) return;
+  private async fetchLevel(level: Level, parentId: string): Promise<void> {
+    const outcome = await this.place.fetch(level, parentId);
+    if (outcome.kind === 'overtaken' || !this.mounted) return;
+    const rows = outcome.kind === 'rows' ? outcome.rows : undefined;
+    if (outcome.kind === 'failed') diag(level, 'fetch failed', messageOf(outcome.error));
     this.setState(() => {
-      fill(rows ?? []);
+      this.fill(level, rows ?? []);
       this[`${level}Loading`] = false;
     });
     if (!rows) this.toast(NO_CONNECTION);
   }
 
-  /** Drops the fetches of the levels below a new choice; their rows no longer fit. */
-  private forgetBelow(levels: readonly Level[]): void {
-    for (const level of levels) {
-      this.fetches[level]++;
-      this[`${level}Loading`] = false;
-    }
+  private fill<L extends Level>(level: L, rows: PlaceRows[L][]): void {
+    const lists: { [K in Level]: (rows: PlaceRows[K][]) => void } = {
+      facility: (r) => (this.facilityRows = r),
+      area: (r) => (this.areaRows = r),
+      subArea: (r) => (this.subAreaRows = r),
+    };
+    lists[level](rows);
   }
 
-  choosePremise = (value: string): void => {
+  /**
+   * A location choice, also of the item already shown: the level takes the item and every level below it
+   * is emptied (its item, id, name and spinner); the next level spins until its list comes, and of the
+   * levels below only the next one takes a choice. Then the next level's list is fetched.
+   */
+  private chooseLevel(level: PlaceLevel, value: string): void {
     const [id, name] = choiceParts(value) ?? ['', ''];
+    const next = NEXT_LEVEL[level];
     this.setState(() => {
-      this.forgetBelow(['area', 'subArea']);
-      this.premiseValue = value;
-      this.premiseParts = value.split(',');
-      this.premiseId = id;
-      this.premiseName = name;
-      this.facilityLoading = true;
-      this.areaEnabled = false;
-      this.subAreaEnabled = false;
-      this.facilityValue = this.areaValue = this.subAreaValue = undefined;
-      this.facilityId = this.areaId = this.subAreaId = '';
-      this.facilityName = this.areaName = this.subAreaName = '';
+      this[`${level}Value`] = value;
+      for (const lower of this.place.choose(level, id, name)) {
+        if (lower === 'premise') continue;
+        this[`${lower}Value`] = undefined;
+        this[`${lower}Loading`] = lower === next;
+        if (lower !== 'facility') this[`${lower}Enabled`] = lower === next;
+      }
     });
-    this.selectedPremise(id);
-  };
+    if (level === 'premise') this.selectedPremise(id);
+    else if (level === 'facility') this.selectedFacility(id);
+    else if (level === 'area') this.selectedArea(id);
+  }
 
-  chooseFacility = (value: string): void => {
-    const [id, name] = choiceParts(value) ?? ['', ''];
-    this.setState(() => {
-      this.forgetBelow(['subArea']);
-      this.facilityValue = value;
-      this.facilityParts = value.split(',');
-      this.facilityId = id;
-      this.facilityName = name;
-      this.areaLoading = true;
-      this.areaEnabled = true;
-      this.subAreaEnabled = false;
-      this.areaValue = this.subAreaValue = undefined;
-      this.areaId = this.subAreaId = '';
-      this.areaName = this.subAreaName = '';
-    });
-    this.selectedFacility(id);
-  };
-
-  chooseArea = (value: string): void => {
-    const [id, name] = choiceParts(value) ?? ['', ''];
-    this.setState(() => {
-      this.areaValue = value;
-      this.areaParts = value.split(',');
-      this.areaId = id;
-      this.areaName = name;
-      this.subAreaLoading = true;
-      this.subAreaEnabled = true;
-      this.subAreaValue = undefined;
-      this.subAreaId = '';
-      this.subAreaName = '';
-    });
-    this.selectedArea(id);
-  };
-
-  chooseSubArea = (value: string): void => {
-    const [id, name] = choiceParts(value) ?? ['', ''];
-    this.setState(() => {
-      this.subAreaValue = value;
-      this.subAreaParts = value.split(',');
-      this.subAreaId = id;
-      this.subAreaName = name;
-    });
-  };
+  choosePremise = (value: string): void => this.chooseLevel('premise', value);
+  chooseFacility = (value: string): void => this.chooseLevel('facility', value);
+  chooseArea = (value: string): void => this.chooseLevel('area', value);
+  chooseSubArea = (value: string): void => this.chooseLevel('subArea', value);
 
   chooseNcCategory = (value: string): void => {
     const [id, name] = choiceParts(value) ?? ['', ''];
     this.setState(() => {
       this.ncCategoryValue = value;
-      this.ncCategoryParts = value.split(',');
       this.ncCategoryId = id;
       this.ncCategoryName = name;
       if (name === 'Good Practice') {
@@ -510,7 +434,6 @@ export class _OVDraftState extends ScreenState {
     const [id, name] = choiceParts(value) ?? ['', ''];
     this.setState(() => {
       this.criticalnessValue = value;
-      this.criticalnessParts = value.split(',');
       this.criticalnessId = id;
       this.criticalnessName = name;
       this.criticalnessColor = criticalnessColourByName[name] ?? this.criticalnessColor;
@@ -598,7 +521,8 @@ export class _OVDraftState extends ScreenState {
     });
     if (answer !== 'yes' || this.submitting) return;
     this.setState(() => (this.submitting = true));
-    await this.photoloop();
+    if (this.unconfirmed) await this.lookBeforeSending(this.unconfirmed);
+    else await this.photoloop();
   };
 
   /** The photos slot by slot; all stored: the insert, else the user may send again with fresh keys. */
@@ -617,15 +541,52 @@ export class _OVDraftState extends ScreenState {
       this.setState(() => (this.submitting = false));
       return;
     }
-    const outcome = await insertFormFinding(this.options.form, this.values());
-    this.toast(outcome.toast);
+    const sent = this.values();
+    const outcome = await insertFormFinding(this.options.form, sent);
+    this.toast(outcome.toast, outcome.unknown ? { duration: 'long' } : undefined);
     if (!outcome.stored) {
+      if (outcome.unknown) this.unconfirmed = sent;
       this.setState(() => (this.submitting = false));
       return;
     }
+    await this.finishStored();
+  };
+
+  /** The finding is stored: the form never sends it again, and what follows the insert's 200 runs. */
+  private async finishStored(): Promise<void> {
     this.canSend = false;
     await this.options.stored(this);
-  };
+  }
+
+  /**
+   * "Yes" after a send that got no answer: the report history tells whether that finding was stored.
+   * Stored, the form takes back the values it was sent with and goes on as after the insert's 200, with
+   * nothing sent again; not stored, the photos and the finding go as usual. When the history cannot be
+   * had either, nothing is sent.
+   */
+  private async lookBeforeSending(sent: FindingFormValues): Promise<void> {
+    const stored = await findingStored(formFinding(this.options.form, sent));
+    if (stored === undefined) {
+      this.toast(FINDING_MAY_BE_STORED, { duration: 'long' });
+      this.setState(() => (this.submitting = false));
+      return;
+    }
+    this.unconfirmed = undefined;
+    if (!stored) {
+      await this.photoloop();
+      return;
+    }
+    this.setState(() => this.takeBack(sent));
+    this.toast(SENT_SUCCESSFULY);
+    await this.finishStored();
+  }
+
+  /** The values a finding was sent with, back in the form, for the steps that follow its insert. */
+  private takeBack(sent: FindingFormValues): void {
+    const { comment, ...fields } = sent;
+    Object.assign(this, fields);
+    this.commentController.text = comment;
+  }
 
   /** The PICs of the deepest chosen place, their mails and pushes; nothing of it reaches the user. */
   getPIC = async (): Promise<void> => {

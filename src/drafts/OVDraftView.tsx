@@ -13,7 +13,9 @@ import { camera, chevronDown, chevronUp, document as documentIcon, send, warning
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { CompanyTopBar } from '../ui/CompanyTopBar';
 import { dropFocusOutsideField } from '../ui/focus';
+import { slotTitle } from '../ui/imageSource';
 import { useBackKey } from '../ui/IonNavigator';
+import { PhotoPager } from '../ui/PhotoPager';
 import { SlotPhoto } from '../ui/PhotoSlot';
 import { useScreenState } from '../ui/useScreenState';
 import {
@@ -59,7 +61,10 @@ function Section({
   );
 }
 
-/** A dropdown of "id,name" items; its hint shows while no item is chosen. */
+/**
+ * A dropdown of "id,name" items; its hint shows while no item is chosen. The select itself never holds
+ * the chosen item (it shows its name as text), so choosing the item already shown is a choice as well.
+ */
 function Dropdown({
   label,
   items,
@@ -84,10 +89,13 @@ function Dropdown({
       interface="popover"
       interfaceOptions={{ cssClass: ellipsis ? 'draft-form__popover--ellipsis' : undefined }}
       placeholder={hint}
-      value={value ?? null}
+      value={null}
+      selectedText={items.find((item) => item.value === value)?.name}
       disabled={disabled}
       onIonChange={(ev) => {
-        if (typeof ev.detail.value === 'string' && ev.detail.value !== value) onChoose(ev.detail.value);
+        const picked: unknown = ev.detail.value;
+        ev.target.value = null;
+        if (typeof picked === 'string') onChoose(picked);
       }}
     >
       {items.map((item, index) => (
@@ -139,40 +147,34 @@ function ColouredChoice({
   );
 }
 
-const slotTitle = (slot: number) => `Photo ${slot + 1}`;
-
+/** The three photo boxes, one per page; a filled box can be replaced, not emptied. */
 function PhotoStrip({ state }: { readonly state: _OVDraftState }): ReactElement {
   const openers = [state._showChoiceDialog, state._showChoiceDialog1, state._showChoiceDialog2];
-  return (
-    <div className="draft-form__strip">
-      {openers.map((open, slot) => {
-        const photo = state.imageFile(slot);
-        return (
-          <div key={slot} className="draft-form__page">
-            <button
-              type="button"
-              className="draft-form__slot"
-              aria-label={slotTitle(slot)}
-              onClick={() => void open()}
-            >
-              {photo ? (
-                <SlotPhoto photo={photo} alt={slotTitle(slot)} />
-              ) : (
-                <IonIcon icon={camera} className="draft-form__camera" aria-hidden="true" />
-              )}
-            </button>
-          </div>
-        );
-      })}
-    </div>
-  );
+  const pages = openers.map((open, slot) => {
+    const photo = state.imageFile(slot);
+    return (
+      <button
+        type="button"
+        className="draft-form__slot"
+        aria-label={slotTitle(slot)}
+        onClick={() => void open()}
+      >
+        {photo ? (
+          <SlotPhoto photo={photo} alt={slotTitle(slot)} />
+        ) : (
+          <IonIcon icon={camera} className="draft-form__camera" aria-hidden="true" />
+        )}
+      </button>
+    );
+  });
+  return <PhotoPager pageController={undefined} pages={pages} />;
 }
 
 /** The form's sheet: the place, the photos, the comment, the category and the criticalness. */
 function FormSheet({ state }: { readonly state: _OVDraftState }): ReactElement {
   const { options } = state;
   return (
-    <div className="draft-form__sheet">
+    <div className={state.submitting ? 'draft-form__sheet draft-form__sheet--sending' : 'draft-form__sheet'}>
       <h1 className="draft-form__title">{state.title}</h1>
       <Section title="Location 📍">
         <LocationRow label="Premise : ">
@@ -265,14 +267,14 @@ export function FindingFormScreen({ create }: { readonly create: () => _OVDraftS
     <IonPage className="draft-form">
       <CompanyTopBar onBack={state.back} />
       <IonContent onClick={dropFocusOutsideField}>
-        {state.submitting ? (
-          <div className="draft-form__busy">
+        {/* The sheet stays in place under the spinner, so a refused send shows it as it was scrolled. */}
+        {state.submitting && (
+          <div slot="fixed" className="draft-form__busy">
             <IonSpinner name="crescent" />
             <p>Submitting report...</p>
           </div>
-        ) : (
-          <FormSheet state={state} />
         )}
+        <FormSheet state={state} />
         {!state.submitting && state.canSend && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label="Send" title="Send" onClick={() => void state.send()}>

@@ -58,7 +58,7 @@ describe('the draft file format', () => {
     expect(draftFileText(drafts)).toBe(text);
     files.files.set('OVDraft.txt', text);
     const read = await getOVFromLocalStorage();
-    expect(read.map((d) => d.toJson())).toEqual(drafts.map((d) => d.toJson()));
+    expect(read.drafts.map((d) => d.toJson())).toEqual(drafts.map((d) => d.toJson()));
   });
 
   it.each([
@@ -72,29 +72,32 @@ describe('the draft file format', () => {
     ],
   ])('reads a file with %s and writes it back in the one form', async (_, text, fields) => {
     files.files.set('KSDraft.txt', text);
-    const read = await getKSFromLocalStorage();
-    expect(read).toHaveLength(1);
-    expect(draftFileText(read)).toBe(draftFileText([new OvForm(fields)]));
+    const { drafts } = await getKSFromLocalStorage();
+    expect(drafts).toHaveLength(1);
+    expect(draftFileText(drafts)).toBe(draftFileText([new OvForm(fields)]));
   });
 });
 
 describe('reading a kind of drafts', () => {
   it.each([
-    ['a missing file', undefined, []],
-    ['"[]"', '[]', []],
-    ['a text that is not JSON', '[{"date":', []],
-    ['JSON that is not an array', '{"date":"a"}', []],
-    ['an array of mixed elements', '[1, {"date":"a"}, "x", null, {"date":"b"}]', ['a', 'b']],
-  ])('gives the drafts of %s', async (_, text, dates) => {
+    ['a missing file', undefined, [], false],
+    ['"[]"', '[]', [], false],
+    ['a text that is not JSON', '[{"date":', [], true],
+    ['JSON that is not an array', '{"date":"a"}', [], true],
+    ['an array of mixed elements', '[1, {"date":"a"}, "x", null, {"date":"b"}]', ['a', 'b'], false],
+  ])('gives the drafts of %s, and whether it could not be read', async (_, text, dates, unreadable) => {
     if (text !== undefined) files.files.set('FPDraft.txt', text);
-    expect((await getFPFromLocalStorage()).map((d) => d.date)).toEqual(dates);
+    const read = await getFPFromLocalStorage();
+    expect([read.drafts.map((d) => d.date), read.unreadable]).toEqual([dates, unreadable]);
+    // The file stays as it is.
+    expect(files.files.get('FPDraft.txt')).toBe(text);
   });
 
   it('reads an unreadable file as no drafts', async () => {
     files.read = async () => {
       throw new Error('permission denied');
     };
-    expect(await getOVFromLocalStorage()).toEqual([]);
+    expect(await getOVFromLocalStorage()).toEqual({ drafts: [], unreadable: false });
   });
 
   it('keeps the three kinds in their own files', async () => {
@@ -103,7 +106,7 @@ describe('reading a kind of drafts', () => {
     files.files.set('FPDraft.txt', '[{"date":"fp"}]');
     const dates = await Promise.all(
       [getOVFromLocalStorage, getKSFromLocalStorage, getFPFromLocalStorage].map(async (get) =>
-        (await get()).map((d) => d.date),
+        (await get()).drafts.map((d) => d.date),
       ),
     );
     expect(dates).toEqual([['ov'], ['ks'], ['fp']]);

@@ -26,24 +26,31 @@ export function draftFileText(elements: readonly DraftFileElement[]): string {
   return elements.length === 0 ? '[]' : `[${elements.map(elementText).join(', ')}]`;
 }
 
+/** A draft file as read: its drafts, and whether its text was there but no JSON list. */
+export interface DraftFileRead {
+  readonly drafts: OvForm[];
+  readonly unreadable: boolean;
+}
+
 /**
- * The drafts of one file, in file order. A missing or unreadable file, "[]" and a text that is not a JSON
- * array all read as no drafts, so the list never waits on a broken file.
+ * The drafts of one file, in file order. A missing file or "[]" reads as no drafts; so does a text that
+ * is not a JSON array, which is said to be unreadable and left as it is, so the list never waits on a
+ * broken file and never hides one.
  */
-export async function readDrafts(name: DraftStorageName): Promise<OvForm[]> {
+export async function readDrafts(name: DraftStorageName): Promise<DraftFileRead> {
   const text = await new LocalStorage().readContent(name);
-  if (text === undefined || text === '[]') return [];
+  if (text === undefined || text === '[]') return { drafts: [], unreadable: false };
   try {
-    return ovFormFromJson(text);
+    return { drafts: ovFormFromJson(text), unreadable: false };
   } catch {
     diag(`draft file ${name}: not a list of drafts`);
-    return [];
+    return { drafts: [], unreadable: true };
   }
 }
 
-export const getOVFromLocalStorage = (): Promise<OvForm[]> => readDrafts('OVDraft');
-export const getKSFromLocalStorage = (): Promise<OvForm[]> => readDrafts('KSDraft');
-export const getFPFromLocalStorage = (): Promise<OvForm[]> => readDrafts('FPDraft');
+export const getOVFromLocalStorage = (): Promise<DraftFileRead> => readDrafts('OVDraft');
+export const getKSFromLocalStorage = (): Promise<DraftFileRead> => readDrafts('KSDraft');
+export const getFPFromLocalStorage = (): Promise<DraftFileRead> => readDrafts('FPDraft');
 
 /**
  * How a removal ended: `removed` (the file rewritten), `absent` (no draft equal to the picked one, nothing

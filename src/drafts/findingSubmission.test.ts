@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
-import { FakeFiles, FakePhotoStore } from '../testing/fakes';
+import { FakeFiles } from '../testing/fakes';
+import { StandinBucket } from '../testing/standinBucket';
 import { wirePlatform } from '../platform/platform';
 import type { PickedPhoto } from '../platform/ports';
 import { PHOTO_LOOP_FAILED } from '../services/photoLoop';
@@ -11,6 +12,9 @@ import { _AdditionalFindingState } from './AdditionalFindingState';
 import { OvForm } from './OvForm';
 import { CHOOSE_AREA, CHOOSE_FACILITY, CONFIRM_SUBMIT, _OVDraftState } from './OVDraftState';
 import { mount } from '../testing/mount';
+import { noAnswerFor, until } from '../testing/waits';
+import { FINDING_MAY_BE_STORED, INSERT_ERROR } from '../services/insertFindings';
+import { setWriteTimeoutMs } from '../services/request';
 
 const test = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com', spotCheckTypeId: 2 },
@@ -18,19 +22,22 @@ const test = setUpStateTest({
 });
 
 let files: FakeFiles;
-let store: FakePhotoStore;
+let store: StandinBucket;
 let pushes: string[];
 
 beforeEach(() => {
   files = new FakeFiles();
-  store = new FakePhotoStore();
+  store = new StandinBucket(test.standin);
   wirePlatform({ files, photoStore: store });
   pushes = [];
   vi.spyOn(SendNotification, 'sendTo').mockImplementation(async (topic, title) => {
     pushes.push(`${topic ?? ''} ${title ?? ''}`);
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setWriteTimeoutMs();
+  vi.restoreAllMocks();
+});
 
 const photo = (name: string): PickedPhoto => ({ path: name, data: new Blob([name], { type: 'image/jpeg' }) });
 
@@ -45,14 +52,6 @@ const draft = new OvForm({
   date: '2026-12-20 09:15',
 });
 const other = new OvForm({ ...draft, comment: 'Another', date: '2026-12-20 09:15' });
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** A form filled by hand: Line 2, photo 1, a comment, a non-conformance of High. */
 function filled<S extends _OVDraftState>(state: S): S {
@@ -188,19 +187,62 @@ describe('the draft form after the insert', () => {
   });
 
   it.each([
-    ['another status', { status: 500 }],
-    ['no answer', { status: 200, body: '', delayMs: 0, destroy: true }],
-  ])('%s: "Error", nothing mailed, the form and the draft kept', async (_name, fault) => {
+    ['another status', { status: 500 }, INSERT_ERROR],
+    ['no answer', { status: 200, body: '', delayMs: 0, destroy: true }, FINDING_MAY_BE_STORED],
+  ])('%s: its toast, nothing mailed, the form and the draft kept', async (_name, fault, toast) => {
     if ('destroy' in fault) vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
     else test.standin.ctx.state.setFault('insertFindings', fault);
     const state = await sendDraft();
     await settle();
-    expect(test.ui.toastTexts).toEqual(['Error']);
+    expect(test.ui.toastTexts).toEqual([toast]);
     expect([state.submitting, state.canSend]).toEqual([false, true]);
     expect(test.standin.ctx.state.mails).toEqual([]);
     expect(test.ui.screens).toEqual([]);
     expect(await files.read('KSDraft.txt')).toContain('Another');
     expect(await files.read('KSDraft.txt')).toContain("Operator's cable");
+  });
+});
+
+describe('a draft whose insert got no answer', () => {
+  it.each([
+    // Stored after the app gave up: found in the history, it is not inserted again.
+    ['stored by the service after the time ran out', 'late', 1],
+    // Never reached it: not in the history, the photos and the finding go again.
+    ['never reached by it', 'lost', 2],
+  ] as const)('%s is looked up before the next "Yes"', async (_case, fault, attempts) => {
+    setWriteTimeoutMs(100);
+    let answerAgain: () => void = () => undefined;
+    if (fault === 'late') test.standin.ctx.state.setFault('insertFindings', { delayMs: 300 });
+    else answerAgain = noAnswerFor('insertFindings');
+    await files.write(
+      'KSDraft.txt',
+      `[${JSON.stringify(draft.toJson())}, ${JSON.stringify(other.toJson())}]`,
+    );
+    global.selectedDraft = draft;
+    const state = filled(new _OVDraftState());
+    test.ui.alertAnswers.push('yes');
+    await state.send();
+    expect([test.ui.toastTexts, state.submitting, state.canSend]).toEqual([
+      [FINDING_MAY_BE_STORED],
+      false,
+      true,
+    ]);
+    expect(test.standin.ctx.state.mails).toEqual([]);
+    answerAgain();
+    if (fault === 'late') await until(() => sent('insertFindings')[0]?.status === 200, 'the late insert');
+
+    test.ui.alertAnswers.push('yes');
+    await state.send();
+    expect(sent('displayFindings').map((r) => r.rawQuery)).toEqual([
+      'id=&created_by=checker%40example.com&spotcheck_type=2',
+    ]);
+    expect(store.uploads).toHaveLength(attempts);
+    expect(sent('insertFindings').filter((r) => r.status === 200)).toHaveLength(1);
+    expect(test.ui.toastTexts.at(-1)).toBe('Sent Successfuly');
+    expect(sent('displayAreaPIC').map((r) => r.rawQuery)).toEqual(['area_id=4']);
+    expect(test.standin.ctx.state.mails).toHaveLength(2);
+    expect(await files.read('KSDraft.txt')).toBe(`[${JSON.stringify(other.toJson())}]`);
+    expect(test.ui.screens).toEqual(['replaceTop:DraftHistory']);
   });
 });
 

@@ -11,7 +11,7 @@ import { LONGEST_TIMESTAMP, timestampText } from '../services/timestamp';
 import { PHOTO_LIMITS } from '../ui/imageSource';
 import { ScreenState } from '../ui/ScreenState';
 import { PhotoChoiceView } from '../ui/PhotoChoiceView';
-import { AnswerDialogView } from './AnswerDialog';
+import { dialogs } from '../dialogs';
 
 /** An item's answer as its three button colours tell it. */
 export type AnswerState = 'unanswered' | 'comply' | 'nonComply' | 'goodPractice';
@@ -155,7 +155,7 @@ export class AnswerDialog extends ScreenState {
     const closedByDialog = new Promise<void>((resolve) => (this.closeOpen = resolve));
     const dismissed = this.modal<void>((close) => {
       this.closeModal = close;
-      return createElement(AnswerDialogView, { dialog: this });
+      return dialogs.AnswerDialogView({ dialog: this });
     });
     await Promise.race([closedByDialog, dismissed]);
     // Closed by a tap outside while a submission runs: the answer counts once the submission has ended.

@@ -1,34 +1,39 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
 import { AmplifyCall } from '../services/AmplifyCall';
-import { Criticalness } from '../services/Criticalness';
 import {
-  displayArea,
-  displayFacility,
-  displayPremiseAll,
-  displaySubArea,
-  type AreaList,
-  type FacilityList,
-  type LocationRead,
-  type PremiseList,
-  type SubAreaList,
-} from '../services/Locations';
-import { diag, diagError, messageOf } from '../services/log';
-import { parseBody, ParseError } from '../services/model';
-import { callService, RequestTooLongError, type QueryPairs } from '../services/request';
+  activeCriticalness,
+  loadCriticalness,
+  type Criticalness,
+  type CriticalnessList,
+} from '../services/Criticalness';
+import type { AreaList, FacilityList, PremiseList, SubAreaList } from '../services/Locations';
+import { diag, messageOf } from '../services/log';
+import { ParseError } from '../services/model';
+import { findingStored, type SentFinding } from '../finding/storedFinding';
+import {
+  callService,
+  NO_CONNECTION,
+  RequestTooLongError,
+  UnknownOutcomeError,
+  type QueryPairs,
+} from '../services/request';
 import { Controller } from '../ui/controllers';
-import { selectImageSource, showFullSize } from '../ui/imageSource';
-import { findingQuery, type FindingQuery } from '../services/insertFindings';
-import { infoGridView } from './LocationPicker';
+import { EditableText } from '../ui/EditableText';
+import { selectImageSource, showFullSize, slotTitle } from '../ui/imageSource';
+import { PageController } from '../ui/PageController';
+import { DESCRIPTION_LIMIT } from '../services/constants';
+import { FINDING_MAY_BE_STORED, findingQuery, type FindingQuery } from '../services/insertFindings';
+import { PlaceCascade, type ChosenPlace, type PlaceLevel, type PlaceRows } from '../services/PlaceCascade';
+import { dialogs } from '../dialogs';
 import {
   CANCEL_TEXT,
   CANCEL_TITLE,
   CANNOT_SUBMIT,
   FORM_TOASTS,
-  NO_CONNECTION,
   NO_DATA,
   SELECT_CRITICALNESS,
-  UPLOAD_FAILED,
+  ERROR_TO_UPLOAD,
 } from './texts';
 
 /** The picker levels: 1 premise, 2 facility, 3 area, 4 sub-area. */
@@ -47,25 +52,12 @@ export const LEVEL_TITLES: Readonly<Record<PickerLevel, string>> = {
 /** A row of any level's list, as the picker shows and chooses it. */
 export type LocationRow = PremiseList | FacilityList | AreaList | SubAreaList;
 
-/** The chosen place, ids and names: an empty text means the level is not chosen. */
-export interface ChosenPlace {
-  premiseId: string;
-  premiseName: string;
-  facilityId: string;
-  facilityName: string;
-  areaId: string;
-  areaName: string;
-  subAreaId: string;
-  subAreaName: string;
-}
-
-type PlaceKey = keyof ChosenPlace;
-
-const LEVEL_KEYS: Readonly<Record<PickerLevel, { id: PlaceKey; name: PlaceKey }>> = {
-  1: { id: 'premiseId', name: 'premiseName' },
-  2: { id: 'facilityId', name: 'facilityName' },
-  3: { id: 'areaId', name: 'areaName' },
-  4: { id: 'subAreaId', name: 'subAreaName' },
+/** The place level of each picker level. */
+const PLACE_OF: Readonly<Record<PickerLevel, PlaceLevel>> = {
+  1: 'premise',
+  2: 'facility',
+  3: 'area',
+  4: 'subArea',
 };
 
 /** Everything a submission sends, as it was when Submit was pressed. */
@@ -75,6 +67,12 @@ export interface FormValues extends ChosenPlace {
   readonly criticalnessSelection: string;
 }
 
+/** A finding whose send got no answer: the form's values then, and the finding as it was sent. */
+interface UnconfirmedFinding {
+  readonly sent: FormValues;
+  readonly finding: SentFinding;
+}
+
 /** The object-store keys of photos 1 to 3; "" for a photo not taken. */
 export type PhotoKeys = readonly [string, string, string];
 
@@ -82,27 +80,9 @@ export const CATEGORY_GOOD_PRACTICE = '1';
 export const CATEGORY_NON_COMPLY = '2';
 export const CATEGORY_COMPLY = '3';
 
-/** The longest description. */
-export const DESCRIPTION_LIMIT = 250;
-
 export const SLOT_COUNT = 3;
 
-/** The photo pager's position, kept between openings of the form. */
-export class PageController {
-  page: number;
-  constructor(
-    readonly initialPage: number,
-    /** The share of the pager's width each page takes, so the next one shows at the edge. */
-    readonly viewportFraction: number,
-  ) {
-    this.page = initialPage;
-  }
-}
-
 const emptySlots = (): (PickedPhoto | undefined)[] => Array.from({ length: SLOT_COUNT }, () => undefined);
-
-/** The accessible name of a photo slot, counting from 1. */
-export const slotTitle = (slot: number): string => `Photo ${slot + 1}`;
 
 /**
  * A request or its answer that failed, as the text the form shows: a request that got no answer tells the
@@ -136,15 +116,17 @@ export abstract class LocationFormController extends Controller implements Chose
   subAreaId = '';
   subAreaName = '';
   criticalness: Criticalness | undefined = undefined;
-  readonly descriptionController = { text: '' };
+  readonly descriptionController = new EditableText();
   pageController: PageController | undefined = undefined;
+  /** The last finding sent got no answer: what it was sent with, looked up before the next send. */
+  private unconfirmed: UnconfirmedFinding | undefined = undefined;
   /** A criticalness load is on its way; an opening does not start a second one. */
   private criticalnessLoading = false;
-  /** Per level, the number of the newest load: an older load's answer no longer fills the list. */
-  private readonly loads: Record<PickerLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 };
+  /** The place pickers' cascade: a row other than the chosen one empties the levels below it. */
+  private readonly place = new PlaceCascade(this, { sameChoiceKeepsBelow: true, needs200: true });
 
   override onInit(): void {
-    this.pageController = new PageController(0, 0.8);
+    this.pageController = new PageController(0.8);
     void this.getCriticalnessList();
   }
 
@@ -156,81 +138,47 @@ export abstract class LocationFormController extends Controller implements Chose
   /** The criticalness levels; none on a refusal, or when the answer cannot be had or read. */
   getCriticalnessList = async (): Promise<Criticalness | undefined> => {
     this.criticalnessLoading = true;
-    let loaded: Criticalness | undefined;
-    try {
-      const answer = await callService('displayCriticalnessAll');
-      loaded = answer.status === 200 ? parseBody<Criticalness>(Criticalness, answer.body) : undefined;
-      if (!loaded) diag('displayCriticalnessAll refused:', answer.status);
-    } catch (error) {
-      diagError('displayCriticalnessAll failed:', error);
-    } finally {
-      this.criticalnessLoading = false;
-    }
+    const loaded = await loadCriticalness();
+    this.criticalnessLoading = false;
     this.setState(() => (this.criticalness = loaded));
     return loaded;
   };
 
   /** The criticalness rows offered as buttons: the active ones, in the answer's order. */
-  get criticalnessRows() {
-    return (this.criticalness?.criticalnessList ?? []).filter((row) => row.status === '1');
+  get criticalnessRows(): CriticalnessList[] {
+    return activeCriticalness(this.criticalness);
   }
 
-  getAllPremise = (): Promise<string> =>
-    this.loadLevel(
-      1,
-      displayPremiseAll,
-      (a) => a.premiseList,
-      (rows) => (this.premiseList = rows),
-    );
-
-  getAllFacility = (premiseId: string): Promise<string> =>
-    this.loadLevel(
-      2,
-      () => displayFacility(premiseId),
-      (a) => a.facilityList,
-      (rows) => (this.facilityList = rows),
-    );
-
-  getAllArea = (facilityId: string): Promise<string> =>
-    this.loadLevel(
-      3,
-      () => displayArea(facilityId),
-      (a) => a.areaList,
-      (rows) => (this.areaList = rows),
-    );
-
-  getAllSubArea = (areaId: string): Promise<string> =>
-    this.loadLevel(
-      4,
-      () => displaySubArea(areaId),
-      (a) => a.subAreaList,
-      (rows) => (this.subAreaList = rows),
-    );
+  getAllPremise = (): Promise<string> => this.loadLevel('premise', '');
+  getAllFacility = (premiseId: string): Promise<string> => this.loadLevel('facility', premiseId);
+  getAllArea = (facilityId: string): Promise<string> => this.loadLevel('area', facilityId);
+  getAllSubArea = (areaId: string): Promise<string> => this.loadLevel('subArea', areaId);
 
   /**
    * One level's list: emptied, then filled from an answer of HTTP 200 ("" is the result); any other status
    * fails with "No data", and an answer that cannot be had or read with its failure's text. A load that a
    * newer one of its level has overtaken leaves the list to the newer one.
    */
-  private async loadLevel<A, R>(
-    level: PickerLevel,
-    read: () => Promise<LocationRead<A>>,
-    rowsOf: (answer: A) => R[],
-    fill: (rows: R[]) => void,
-  ): Promise<string> {
-    const mine = ++this.loads[level];
-    const latest = () => mine === this.loads[level];
-    this.setState(() => fill([]));
-    let result: LocationRead<A>;
-    try {
-      result = await read();
-    } catch (error) {
-      diag('location load failed:', LEVEL_TITLES[level], messageOf(error));
-      throw new Error(failureText(error), { cause: error });
+  private async loadLevel(level: PlaceLevel, parentId: string): Promise<string> {
+    this.setState(() => this.fill(level, []));
+    const outcome = await this.place.fetch(level, parentId);
+    if (outcome.kind === 'refused') throw new Error(NO_DATA);
+    if (outcome.kind === 'failed') {
+      diag('location load failed:', level, messageOf(outcome.error));
+      throw new Error(failureText(outcome.error), { cause: outcome.error });
     }
-    if (result.status !== 200) throw new Error(NO_DATA);
-    if (latest()) this.setState(() => fill(rowsOf(result.answer)));
+    if (outcome.kind === 'rows') this.setState(() => this.fill(level, outcome.rows));
     return '';
+  }
+
+  private fill<L extends PlaceLevel>(level: L, rows: PlaceRows[L][]): void {
+    const lists: { [K in PlaceLevel]: (rows: PlaceRows[K][]) => void } = {
+      premise: (r) => (this.premiseList = r),
+      facility: (r) => (this.facilityList = r),
+      area: (r) => (this.areaList = r),
+      subArea: (r) => (this.subAreaList = r),
+    };
+    lists[level](rows);
   }
 
   /** The list that the picker of a level shows. */
@@ -240,7 +188,7 @@ export abstract class LocationFormController extends Controller implements Chose
 
   /** The chosen row's name at a level; "" when none is chosen. */
   chosenName(level: PickerLevel): string {
-    return this[LEVEL_KEYS[level].name];
+    return this.place.name(PLACE_OF[level]);
   }
 
   /** Whether a level's button shows: the premise always, each lower level once the one above is chosen. */
@@ -273,18 +221,7 @@ export abstract class LocationFormController extends Controller implements Chose
 
   /** Takes a row at a level; another row than the chosen one empties every level below it. */
   choose(level: PickerLevel, row: LocationRow): void {
-    const id = row.id ?? '';
-    this.setState(() => {
-      if (id !== this[LEVEL_KEYS[level].id]) {
-        for (const lower of PICKER_LEVELS.filter((l) => l > level)) this.setLevel(lower, '', '');
-      }
-      this.setLevel(level, id, row.name ?? '');
-    });
-  }
-
-  private setLevel(level: PickerLevel, id: string, name: string): void {
-    this[LEVEL_KEYS[level].id] = id;
-    this[LEVEL_KEYS[level].name] = name;
+    this.setState(() => this.place.choose(PLACE_OF[level], row.id ?? '', row.name ?? ''));
   }
 
   /**
@@ -328,12 +265,13 @@ export abstract class LocationFormController extends Controller implements Chose
 
   /** Empties the finding; the loaded lists, the criticalness levels and the pager's page stay. */
   reset(): void {
+    this.unconfirmed = undefined;
     this.setState(() => {
       this.descriptionController.text = '';
       this.categorySelection = '';
       this.criticalnessSelection = '';
       this.imageList = emptySlots();
-      for (const level of PICKER_LEVELS) this.setLevel(level, '', '');
+      this.place.clear();
     });
   }
 
@@ -404,14 +342,21 @@ export abstract class LocationFormController extends Controller implements Chose
     try {
       status = (await callService(method, pairs)).status;
     } catch (error) {
+      if (error instanceof UnknownOutcomeError) throw error;
       throw new Error(failureText(error), { cause: error });
     }
     if (status !== 200) throw new Error(CANNOT_SUBMIT);
     return '';
   }
 
-  /** Sends the finding with its photos' keys; fails with the text the user is shown. */
+  /**
+   * Sends the finding with its photos' keys; fails with the text the user is shown, or with
+   * `UnknownOutcomeError` when no answer came.
+   */
   protected abstract submitFinding(keys: PhotoKeys): Promise<string>;
+
+  /** The programme kind the finding is stored under, as the report history lists it. */
+  protected abstract findingKind(): number;
 
   /** Takes the form off the screen. */
   protected abstract closeForm(): Promise<void>;
@@ -422,10 +367,15 @@ export abstract class LocationFormController extends Controller implements Chose
   /**
    * Submit: every photo starts uploading before the form is checked. A complete form waits for its
    * uploads behind the spinner and sends the finding; once it is stored the form closes and empties. A
-   * failed upload or a refused finding keeps the form open with every value, and says what went wrong.
+   * failed upload or a refused finding keeps the form open with every value, and says what went wrong;
+   * so does a send that got no answer, which is looked up before anything is sent again.
    */
   submit = async (): Promise<void> => {
     if (this.isUploading) return;
+    if (this.unconfirmed) {
+      await this.lookBeforeSending(this.unconfirmed);
+      return;
+    }
     const prefix = `QMD ${global.badgeNo ?? ''}`;
     const uploads = this.imageList
       .filter((photo): photo is PickedPhoto => photo !== undefined)
@@ -443,24 +393,53 @@ export abstract class LocationFormController extends Controller implements Chose
     for (const upload of ended) {
       if (upload.status === 'rejected') {
         this.setState(() => (this.isUploading = false));
-        this.toast(UPLOAD_FAILED);
+        this.toast(ERROR_TO_UPLOAD);
         return;
       }
       keys.push(upload.value);
     }
     const sent = this.values();
+    const photoKeys: PhotoKeys = [keys[0] ?? '', keys[1] ?? '', keys[2] ?? ''];
     try {
-      await this.submitFinding([keys[0] ?? '', keys[1] ?? '', keys[2] ?? '']);
+      await this.submitFinding(photoKeys);
     } catch (error) {
       this.setState(() => (this.isUploading = false));
-      this.toast(messageOf(error));
+      if (error instanceof UnknownOutcomeError) {
+        this.unconfirmed = { sent, finding: { ...this.findingValues(photoKeys), kind: this.findingKind() } };
+        this.toast(FINDING_MAY_BE_STORED, { duration: 'long' });
+      } else {
+        this.toast(messageOf(error));
+      }
       return;
     }
     this.setState(() => (this.isUploading = false));
+    await this.storedFinding(sent);
+  };
+
+  /** A stored finding: the form closes and empties, and what follows runs with the values it was sent with. */
+  private async storedFinding(sent: FormValues): Promise<void> {
     await this.closeForm();
     this.reset();
     this.afterSubmit(sent);
-  };
+  }
+
+  /**
+   * Submit after a send that got no answer: the report history tells whether that finding was stored.
+   * Stored, the form ends as after the service's 200, with nothing sent again; not stored, the form is
+   * sent as usual. When the history cannot be had either, nothing is sent.
+   */
+  private async lookBeforeSending(pending: UnconfirmedFinding): Promise<void> {
+    this.setState(() => (this.isUploading = true));
+    const stored = await findingStored(pending.finding);
+    this.setState(() => (this.isUploading = false));
+    if (stored === undefined) {
+      this.toast(FINDING_MAY_BE_STORED, { duration: 'long' });
+      return;
+    }
+    this.unconfirmed = undefined;
+    if (stored) await this.storedFinding(pending.sent);
+    else await this.submit();
+  }
 
   /** The cancel icon: once confirmed, the form closes and empties. */
   cancel = async (): Promise<void> => {
@@ -476,4 +455,15 @@ export abstract class LocationFormController extends Controller implements Chose
     await this.closeForm();
     this.reset();
   };
+}
+
+/** Opens the picker of a level over the form while `load` runs; gives the chosen row, if any. */
+export function infoGridView(
+  load: Promise<string>,
+  controller: LocationFormController,
+  level: PickerLevel,
+): Promise<LocationRow | undefined> {
+  return controller.modal<LocationRow>((close) =>
+    dialogs.LocationPicker({ load, controller, level, onChoose: close }),
+  );
 }

@@ -2,34 +2,22 @@ import { IonIcon, IonTextarea } from '@ionic/react';
 import { checkmark, close, thumbsUp } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useController } from '../ui/controllers';
+import { DESCRIPTION_LIMIT } from '../services/constants';
+import { criticalnessColour } from '../ui/criticalnessColour';
 import { dropFocusOutsideField } from '../ui/focus';
-import { PhotoPager } from '../ui/PhotoPager';
-import { dottedDisplay, RemovePhotoButton, SlotPhoto } from '../ui/PhotoSlot';
+import { slotTitle } from '../ui/imageSource';
+import { PagePhoto, PhotoPager } from '../ui/PhotoPager';
+import { SendingSpinner } from './FormBars';
+import { dottedDisplay, SlotPhoto } from '../ui/PhotoSlot';
 import {
   CATEGORY_COMPLY,
   CATEGORY_GOOD_PRACTICE,
   CATEGORY_NON_COMPLY,
-  DESCRIPTION_LIMIT,
   LEVEL_TITLES,
   PICKER_LEVELS,
-  slotTitle,
   type LocationFormController,
 } from './LocationFormController';
 import './locationForm.css';
-
-/** The colour of a chosen criticalness button, by the row's id. */
-export function criticalnessColour(id: string): string {
-  switch (id) {
-    case '1':
-      return '#81c784';
-    case '2':
-      return '#ffd54f';
-    case '3':
-      return '#e57373';
-    default:
-      return '#0d47a1';
-  }
-}
 
 /** The four place rows in their dashed box; a level shows once the one above it is chosen. */
 function PlaceRows({ controller }: { readonly controller: LocationFormController }): ReactElement {
@@ -56,17 +44,18 @@ function PlaceRows({ controller }: { readonly controller: LocationFormController
 export function additionalImageSelect(controller: LocationFormController, slot: number): ReactElement {
   const photo = controller.imageList[slot];
   const title = slotTitle(slot);
+  const tap = () => void controller.tapSlot(slot);
   return (
     <div key={slot} className="location-form__slot" role="group" aria-label={title}>
-      <button
-        type="button"
-        className="photo-pager__button"
-        aria-label={title}
-        onClick={() => void controller.tapSlot(slot)}
-      >
-        {photo ? <SlotPhoto photo={photo} alt={title} /> : dottedDisplay()}
-      </button>
-      {photo && <RemovePhotoButton onRemove={() => controller.removePhoto(slot)} />}
+      {photo ? (
+        <PagePhoto name={title} onTap={tap} onRemove={() => controller.removePhoto(slot)}>
+          <SlotPhoto photo={photo} alt={title} />
+        </PagePhoto>
+      ) : (
+        <button type="button" className="photo-pager__button" aria-label={title} onClick={tap}>
+          {dottedDisplay()}
+        </button>
+      )}
     </div>
   );
 }
@@ -127,7 +116,8 @@ export function criticalSelect(controller: LocationFormController, name: string,
 
 /**
  * The body of the location form: place, photos, description, category and, for a non-conformance, the
- * criticalness. A tap outside the description takes the keyboard away.
+ * criticalness; while the finding is sent, only the spinner over it. A tap outside the description takes
+ * the keyboard away.
  */
 export function LocationFormFields({
   controller,
@@ -135,39 +125,46 @@ export function LocationFormFields({
   readonly controller: LocationFormController;
 }): ReactElement {
   useController(controller);
+  const sending = controller.isUploading;
   return (
-    <div className="location-form" onClick={dropFocusOutsideField}>
-      <h3 className="location-form__heading">Location</h3>
-      <PlaceRows controller={controller} />
-      <h3 className="location-form__heading">Images</h3>
-      <p className="location-form__hint">Minimum 1 image, maximum 3 images</p>
-      <PhotoPager
-        pageController={controller.pageController}
-        pages={controller.imageList.map((_, slot) => additionalImageSelect(controller, slot))}
-      />
-      <h3 className="location-form__heading">Description</h3>
-      <IonTextarea
-        className="location-form__description"
-        aria-label="Description"
-        fill="outline"
-        autoGrow
-        counter
-        maxlength={DESCRIPTION_LIMIT}
-        value={controller.descriptionController.text}
-        onIonInput={(e) => controller.setDescription(e.detail.value ?? '')}
-      />
-      <h3 className="location-form__heading">Category</h3>
-      {category(controller)}
-      {controller.categorySelection === CATEGORY_NON_COMPLY && (
-        <>
-          <h3 className="location-form__heading">Criticalness</h3>
-          <div className="location-form__criticals">
-            {controller.criticalnessRows.map((row) =>
-              criticalSelect(controller, row.name ?? '', row.id ?? ''),
-            )}
-          </div>
-        </>
-      )}
-    </div>
+    <>
+      {sending && <SendingSpinner />}
+      <div
+        className={sending ? 'location-form location-form--sending' : 'location-form'}
+        onClick={dropFocusOutsideField}
+      >
+        <h3 className="location-form__heading">Location</h3>
+        <PlaceRows controller={controller} />
+        <h3 className="location-form__heading">Images</h3>
+        <p className="location-form__hint">Minimum 1 image, maximum 3 images</p>
+        <PhotoPager
+          pageController={controller.pageController}
+          pages={controller.imageList.map((_, slot) => additionalImageSelect(controller, slot))}
+        />
+        <h3 className="location-form__heading">Description</h3>
+        <IonTextarea
+          className="location-form__description"
+          aria-label="Description"
+          fill="outline"
+          autoGrow
+          counter
+          maxlength={DESCRIPTION_LIMIT}
+          value={controller.descriptionController.text}
+          onIonInput={(e) => controller.setDescription(e.detail.value ?? '')}
+        />
+        <h3 className="location-form__heading">Category</h3>
+        {category(controller)}
+        {controller.categorySelection === CATEGORY_NON_COMPLY && (
+          <>
+            <h3 className="location-form__heading">Criticalness</h3>
+            <div className="location-form__criticals">
+              {controller.criticalnessRows.map((row) =>
+                criticalSelect(controller, row.name ?? '', row.id ?? ''),
+              )}
+            </div>
+          </>
+        )}
+      </div>
+    </>
   );
 }

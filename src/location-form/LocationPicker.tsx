@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useController } from '../ui/controllers';
 import type { LocationFormController, LocationRow, PickerLevel } from './LocationFormController';
 import './locationForm.css';
@@ -57,16 +57,5 @@ export function LocationPicker({
       <h2 className="location-picker__title">Select one</h2>
       <div className="location-picker__body">{body}</div>
     </div>
-  );
-}
-
-/** Opens the picker of a level over the form while `load` runs; gives the chosen row, if any. */
-export function infoGridView(
-  load: Promise<string>,
-  controller: LocationFormController,
-  level: PickerLevel,
-): Promise<LocationRow | undefined> {
-  return controller.modal<LocationRow>((close) =>
-    createElement(LocationPicker, { load, controller, level, onChoose: close }),
   );
 }

@@ -1,8 +1,7 @@
 /** Texts of the location form and its submissions. */
 export const NO_DATA = 'No data';
-export const NO_CONNECTION = 'Please Check Internet Connection';
 export const CANNOT_SUBMIT = 'Cannot submit';
-export const UPLOAD_FAILED = 'Error to upload';
+export const ERROR_TO_UPLOAD = 'Error to upload';
 export const SELECT_CRITICALNESS = 'Select criticalness';
 
 /** The toasts of an incomplete form, in the order they are tried. */

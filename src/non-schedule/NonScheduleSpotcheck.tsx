@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { FormTitleBar, SendingSpinner, SubmitBar } from '../location-form/FormBars';
+import { FormTitleBar, SubmitBar } from '../location-form/FormBars';
 import { LocationFormFields } from '../location-form/LocationFormView';
 import { controllers, useController } from '../ui/controllers';
 import { useBackKey } from '../ui/IonNavigator';
@@ -12,21 +12,14 @@ export default function NonScheduleSpotcheck({ title }: { readonly title: string
   useController(controller);
   useEffect(() => controller.open(title), [controller, title]);
   useBackKey(controller.systemBack);
-  if (controller.isUploading)
-    return (
-      <IonPage>
-        <IonContent>
-          <SendingSpinner />
-        </IonContent>
-      </IonPage>
-    );
+  const sending = controller.isUploading;
   return (
     <IonPage>
-      <FormTitleBar title={title} onCancel={() => void controller.cancel()} />
+      <FormTitleBar title={title} sending={sending} onCancel={() => void controller.cancel()} />
       <IonContent>
         <LocationFormFields controller={controller} />
       </IonContent>
-      <SubmitBar onSubmit={() => void controller.submit()} />
+      <SubmitBar sending={sending} onSubmit={() => void controller.submit()} />
     </IonPage>
   );
 }

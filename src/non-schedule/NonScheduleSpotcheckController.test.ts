@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedFindings } from '../../standin/db/findings';
 import { global, resetUserState } from '../global';
-import { FakeCamera, FakePhotoStore } from '../testing/fakes';
+import { FakeCamera } from '../testing/fakes';
+import { StandinBucket } from '../testing/standinBucket';
 import { wirePlatform } from '../platform/platform';
 import { settings } from '../settings';
-import {
-  choosePlace,
-  describeLocationForm,
-  fillForm,
-  photo,
-  sentCalls,
-  until,
-} from '../testing/locationFormSuite';
+import { choosePlace, describeLocationForm, fillForm, photo, sentCalls } from '../testing/locationFormSuite';
+import { noAnswerFor, until } from '../testing/waits';
+import { FINDING_MAY_BE_STORED } from '../services/insertFindings';
+import { setWriteTimeoutMs } from '../services/request';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { NonScheduleSpotcheckController, SUBMITTED } from './NonScheduleSpotcheckController';
@@ -21,7 +18,11 @@ const test = setUpStateTest({
   quiet: true,
 });
 const { standin, ui } = test;
-afterEach(() => controllers.clear());
+afterEach(() => {
+  controllers.clear();
+  setWriteTimeoutMs();
+  vi.restoreAllMocks();
+});
 
 describe('NonScheduleSpotcheckController', () => {
   describeLocationForm(test, () => new NonScheduleSpotcheckController(), 'insertFindings');
@@ -69,10 +70,10 @@ describe('the form across openings', () => {
 });
 
 describe('a submission', () => {
-  let store: FakePhotoStore;
+  let store: StandinBucket;
   let form: NonScheduleSpotcheckController;
   beforeEach(() => {
-    store = new FakePhotoStore();
+    store = new StandinBucket(standin);
     wirePlatform({ camera: new FakeCamera(), photoStore: store });
     form = new NonScheduleSpotcheckController();
     form.open('Kelsor Spotcheck');
@@ -160,7 +161,7 @@ describe('a submission', () => {
       () => {
         settings.serviceHost = 'http://127.0.0.1:1';
       },
-      'Please Check Internet Connection',
+      FINDING_MAY_BE_STORED,
     ],
   ])('keeps the form open with every value on %s, and mails nobody', async (_case, fail, toast) => {
     const host = settings.serviceHost;
@@ -178,6 +179,59 @@ describe('a submission', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sentCalls(test, 'displayAreaNSubAreaPIC')).toEqual([]);
     expect(standin.ctx.state.mails).toEqual([]);
+  });
+
+  it.each([
+    // The service stored the finding after the app gave up: found in the history, it is not sent again.
+    ['stored after the time ran out', 'late', 1, ['pic@example.com', 'pic2@example.com']],
+    // The request never reached it: not in the history, it is sent as usual.
+    ['never reached', 'lost', 1, ['pic@example.com', 'pic2@example.com']],
+  ] as const)(
+    'a finding whose send got no answer, %s, is looked up before a second Submit',
+    async (_case, fault, inserts, receivers) => {
+      const before = storedFindings(standin.ctx.db).length;
+      fillForm(form, '2');
+      form.setCriticalness('1');
+      setWriteTimeoutMs(100);
+      let answerAgain: () => void = () => undefined;
+      if (fault === 'late') standin.ctx.state.setFault('insertFindings', { delayMs: 300 });
+      else answerAgain = noAnswerFor('insertFindings');
+      await form.submit();
+      expect([ui.toastTexts, ui.navigations, form.descriptionController.text]).toEqual([
+        [FINDING_MAY_BE_STORED],
+        [],
+        'Cables across the walkway',
+      ]);
+      expect(standin.ctx.state.mails).toEqual([]);
+      answerAgain();
+      if (fault === 'late')
+        await until(() => storedFindings(standin.ctx.db).length > before, 'the late insert');
+
+      await form.submit();
+      expect(sentCalls(test, 'displayFindings')).toEqual([
+        'displayFindings?id=&created_by=checker%40example.com&spotcheck_type=2',
+      ]);
+      expect(sentCalls(test, 'insertFindings')).toHaveLength(inserts);
+      expect(storedFindings(standin.ctx.db).length - before).toBe(1);
+      expect([ui.screens, ui.toastTexts.at(-1), form.premiseId]).toEqual([['pop'], SUBMITTED, '']);
+      await until(() => standin.ctx.state.mails.length === 2, 'the mails');
+      expect(mails().map(([, to]) => to)).toEqual(receivers);
+    },
+  );
+
+  it('sends nothing while the history cannot be had either, and says the finding may be stored', async () => {
+    fillForm(form);
+    setWriteTimeoutMs(100);
+    standin.ctx.state.setFault('insertFindings', { delayMs: 300 });
+    await form.submit();
+    standin.ctx.state.setFault('displayFindings', { status: 500 });
+    await form.submit();
+    expect(sentCalls(test, 'insertFindings')).toHaveLength(1);
+    expect([ui.toastTexts, ui.navigations, form.isUploading]).toEqual([
+      [FINDING_MAY_BE_STORED, FINDING_MAY_BE_STORED],
+      [],
+      false,
+    ]);
   });
 
   it('keeps the form open with every value when an upload fails, and records nothing', async () => {

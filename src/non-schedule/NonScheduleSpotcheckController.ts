@@ -42,6 +42,10 @@ export class NonScheduleSpotcheckController extends LocationFormController {
     return this.submitNonScheduleSpotcheck(keys);
   }
 
+  protected override findingKind(): number {
+    return global.spotCheckTypeId ?? 0;
+  }
+
   protected override closeForm(): Promise<void> {
     return this.nav.pop();
   }

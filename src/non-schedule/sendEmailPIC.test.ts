@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { envelope, sentCalls, until } from '../testing/locationFormSuite';
+import { envelope, sentCalls } from '../testing/locationFormSuite';
+import { until } from '../testing/waits';
 import { setUpStateTest } from '../testing/stateTest';
 import { criticalnessWords, sendEmailPIC } from './sendEmailPIC';
 

@@ -1,8 +1,9 @@
+import { setWriteTimeoutMs } from '../services/request';
 import { port } from './platform';
 
 /**
  * Test and development access to the documents folder, for seeding draft files and their photos: no
- * screen of the app writes a draft. Installed only in builds with `VITE_FILE_HOOKS`.
+ * screen of the app writes a draft. Installed only in builds with `VITE_FILE_HOOKS`, with the request hooks.
  */
 export interface FileHooks {
   /** Writes a text file (a draft file is its storage name with ".txt") and gives its path. */
@@ -13,9 +14,16 @@ export interface FileHooks {
   readText(name: string): Promise<string | undefined>;
 }
 
+/** Test access to the request layer: flows let a write time out without waiting its 90 seconds. */
+export interface RequestHooks {
+  /** Shortens the time a write waits for its answer; no value puts it back. */
+  setWriteTimeoutMs(ms?: number): void;
+}
+
 declare global {
   interface Window {
     __vorrimFiles?: FileHooks;
+    __vorrimRequests?: RequestHooks;
   }
 }
 
@@ -27,6 +35,7 @@ function blobOf(base64: string): Blob {
 }
 
 export function installFileHooks(): void {
+  window.__vorrimRequests = { setWriteTimeoutMs };
   window.__vorrimFiles = {
     writeText: (name, text) => port('files').write(name, text),
     writeBytes: (name, base64) => port('files').writeBytes(name, blobOf(base64)),

@@ -91,10 +91,13 @@ export interface PickedPhoto {
   readonly data: Blob;
 }
 
+/** Where a photo is picked from. */
+export type PhotoSource = 'gallery' | 'camera';
+
 export interface CameraPort {
   /** Picks one photo from the camera or the gallery; undefined when the user cancels. */
   pick(options: {
-    readonly source: 'camera' | 'gallery';
+    readonly source: PhotoSource;
     /** Which camera a camera pick opens; absent: the platform's default. */
     readonly direction?: 'rear' | 'front';
     readonly quality?: number;

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { FormTitleBar, SendingSpinner, SubmitBar } from '../location-form/FormBars';
-import { infoGridView } from '../location-form/LocationPicker';
+import { FormTitleBar, SubmitBar } from '../location-form/FormBars';
+import { infoGridView } from '../location-form/LocationFormController';
 import {
   additionalImageSelect,
   answerButton,
@@ -21,23 +21,19 @@ function AdditionalSpotcheckView({
   readonly controller: AdditionalSpotcheckController;
 }): ReactElement {
   useController(controller);
-  if (controller.isUploading)
-    return (
-      <IonContent className="additional-spotcheck">
-        <SendingSpinner />
-      </IonContent>
-    );
+  const sending = controller.isUploading;
   return (
     <>
       <FormTitleBar
         title="Additional Finding"
         className="additional-spotcheck"
+        sending={sending}
         onCancel={() => void controller.cancel()}
       />
       <IonContent>
         <LocationFormFields controller={controller} />
       </IonContent>
-      <SubmitBar onSubmit={() => void controller.submit()} />
+      <SubmitBar sending={sending} onSubmit={() => void controller.submit()} />
     </>
   );
 }

@@ -2,10 +2,12 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storedFindings } from '../../standin/db/findings';
 import { global, resetUserState } from '../global';
-import { FakeCamera, FakePhotoStore } from '../testing/fakes';
+import { FakeCamera } from '../testing/fakes';
+import { StandinBucket } from '../testing/standinBucket';
 import { wirePlatform } from '../platform/platform';
 import { ScheduleList } from '../services/Schedule';
-import { describeLocationForm, fillForm, photo, sentCalls, until } from '../testing/locationFormSuite';
+import { describeLocationForm, fillForm, photo, sentCalls } from '../testing/locationFormSuite';
+import { until } from '../testing/waits';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { AdditionalSpotcheckController } from './AdditionalSpotcheckController';
@@ -44,12 +46,12 @@ describe('the registration', () => {
 });
 
 describe('the dialog', () => {
-  let store: FakePhotoStore;
+  let store: StandinBucket;
   let form: AdditionalSpotcheckController;
   /** Whether the open dialog was closed by the controller. */
   let closed: boolean;
   beforeEach(() => {
-    store = new FakePhotoStore();
+    store = new StandinBucket(test.standin);
     wirePlatform({ camera: new FakeCamera(), photoStore: store });
     form = new AdditionalSpotcheckController();
     closed = false;

@@ -42,6 +42,10 @@ export class AdditionalSpotcheckController extends LocationFormController {
     return this.submitAdditionalSpotcheck(keys);
   }
 
+  protected override findingKind(): number {
+    return 5;
+  }
+
   protected override closeForm(): Promise<void> {
     this.closeDialog?.();
     return Promise.resolve();

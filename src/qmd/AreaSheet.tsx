@@ -4,7 +4,7 @@ import { ProcessingView } from '../ui/ProcessingView';
 import type { PremiseAreaRow } from './PremiseAreaList';
 import type { PremiseChecklistCreationList } from './PremiseChecklistAnswer';
 import type { QMDFactorySelectController } from './QMDFactorySelectController';
-import { NO_CONNECTION } from './texts';
+import { NO_CONNECTION } from '../services/request';
 
 /** The area sheet of one premise: a spinner until its areas arrive, then one card per area. */
 export function AreaSheet({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOTH_PHOTOS } from '../../standin/db/qmd';
 import { global } from '../global';
 import { FakeCamera, photo } from '../testing/fakes';
@@ -9,6 +9,9 @@ import { StandinBucket } from '../testing/standinBucket';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { settle } from '../testing/fakeUi';
+import { noAnswerFor, until } from '../testing/waits';
+import { setWriteTimeoutMs } from '../services/request';
+import { ANSWER_MAY_BE_STORED } from './texts';
 import {
   offeredCriticalness,
   placeKeys,
@@ -38,7 +41,11 @@ beforeEach(() => {
   wirePlatform({ camera, photoStore: store });
   global.scheduleQMD = [ScheduleList.fromJson({ id: '2', checklist_id: '2' })];
 });
-afterEach(() => controllers.clear());
+afterEach(() => {
+  controllers.clear();
+  setWriteTimeoutMs();
+  vi.restoreAllMocks();
+});
 
 /** "Line 1": question 0 a comply question (row 7), question 1 a star question (row 8). "Booth 2": row 9. */
 async function openArea(area: '1' | '2'): Promise<QMDChecklistController> {
@@ -333,6 +340,78 @@ describe('Submit and Update', () => {
   });
 });
 
+describe('a send that fails', () => {
+  const stored = () =>
+    standin.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM checklist_answers WHERE checklist_master_id = '7'")
+      .get() as {
+      n: number;
+    };
+
+  it.each([
+    // Refused: nothing stored, the next Submit sends the kept photos again.
+    ['refused', 'refused', 2, ''],
+    // No answer, and never reached the service: looked up, not found, sent again.
+    ['lost on the way', 'lost', 1, ANSWER_MAY_BE_STORED],
+    // No answer, but stored after the app gave up: looked up and found, not sent again.
+    ['stored after the time ran out', 'late', 1, ANSWER_MAY_BE_STORED],
+  ] as const)(
+    'keeps the new photos for the next opening when %s; one "Submit" then stores one row',
+    async (_case, fault, requests, toast) => {
+      const c = await openArea('1');
+      const before = stored().n;
+      const photos = [photo('1.jpg'), photo('2.jpg')];
+      const first = open(c, 0, 'goodPractice');
+      c.imageList = [...photos, undefined];
+      first.opening.setDescription('Tidy bench');
+      setWriteTimeoutMs(100);
+      let answerAgain: () => void = () => undefined;
+      if (fault === 'refused') standin.ctx.state.setFault('insertFindingsChecklistV3', { status: 500 });
+      if (fault === 'late') standin.ctx.state.setFault('insertFindingsChecklistV3', { delayMs: 300 });
+      if (fault === 'lost') answerAgain = noAnswerFor('insertFindingsChecklistV3');
+      await first.opening.submit();
+      expect(await first.opening.sending).toBe(false);
+      expect(ui.toastTexts).toEqual(toast ? [toast] : []);
+      answerAgain();
+      if (fault === 'late') await until(() => stored().n > before, 'the late answer');
+
+      const again = open(c, 0, 'goodPractice');
+      expect([c.imageList, again.opening.description]).toEqual([[...photos, undefined], 'Tidy bench']);
+      await again.opening.submit();
+      expect(await again.opening.sending).toBe(true);
+      expect(standin.ctx.state.requests.filter((r) => r.method === 'insertFindingsChecklistV3')).toHaveLength(
+        requests,
+      );
+      expect(stored().n - before).toBe(1);
+      expect([c.submittedStatus[0], c.checkList[0].checklistItemNcCategoryId, c.keptPhotos[0]]).toEqual([
+        1,
+        '1',
+        undefined,
+      ]);
+      expect(open(c, 0, 'goodPractice').opening.controller.imageList).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
+  it('forgets the kept photos on a confirmed cancel', async () => {
+    const c = await openArea('1');
+    const first = open(c, 0, 'goodPractice');
+    c.imageList = [photo('1.jpg'), undefined, undefined];
+    first.opening.setDescription('Tidy bench');
+    standin.ctx.state.setFault('insertFindingsChecklistV3', { status: 500 });
+    await first.opening.submit();
+    await first.opening.sending;
+    const again = open(c, 0, 'goodPractice');
+    ui.alertAnswers.push('confirm');
+    await again.opening.cancel();
+    open(c, 0, 'goodPractice');
+    expect(c.imageList).toEqual([undefined, undefined, undefined]);
+  });
+});
+
 describe('Cancel', () => {
   /** Answers "Confirm to cancel?" with `choice` and gives what the card shows afterwards. */
   async function cancelWith(opened: Opened, choice: string | undefined) {
@@ -384,20 +463,18 @@ describe('Cancel', () => {
     expect(c.starSelection[1]).toBe(3);
   });
 
-  it('the back key asks "Confirm to cancel?" instead of closing, and does nothing while uploading', async () => {
+  it('the back key closes the dialog unasked, leaving the card as it is, and does nothing while uploading', async () => {
     const c = await openArea('1');
-    const opened = open(c, 0, 'goodPractice');
+    c.checkListSelection[0] = '1';
+    open(c, 0, 'goodPractice');
     const options = ui.modalOptions[0];
     expect(options?.dismissible).toBe(false);
-    ui.alertAnswers.push('cancel');
-    expect(options?.closesOnBack?.()).toBe(false);
-    await settle();
-    expect(ui.alerts.map((a) => a.header)).toEqual(['Confirm to cancel?']);
     c.isUploading = true;
     expect(options?.closesOnBack?.()).toBe(false);
+    c.isUploading = false;
+    expect(options?.closesOnBack?.()).toBe(true);
     await settle();
-    expect(ui.alerts).toHaveLength(1);
-    expect(opened.closed()).toBe(false);
+    expect([ui.alerts, c.checkListSelection[0]]).toEqual([[], '1']);
   });
 });
 

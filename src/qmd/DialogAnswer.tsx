@@ -1,21 +1,19 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { criticalnessColour } from '../location-form/LocationFormView';
+import { DESCRIPTION_LIMIT } from '../services/constants';
 import { useController } from '../ui/controllers';
+import { criticalnessColour } from '../ui/criticalnessColour';
 import { dropFocusOutsideField } from '../ui/focus';
-import { showFullSize } from '../ui/imageSource';
+import { showFullSize, slotTitle } from '../ui/imageSource';
 import { NetworkImage } from '../ui/NetworkImage';
-import { PhotoPager } from '../ui/PhotoPager';
+import { PagePhoto, PhotoPager } from '../ui/PhotoPager';
 import { dottedDisplay, RemovePhotoButton, SlotPhoto } from '../ui/PhotoSlot';
 import {
   AnswerOpening,
   chooseCriticalness,
-  DESCRIPTION_LIMIT,
-  getImage,
   offeredCriticalness,
   PHOTO_PLACES,
-  putFindingsWithImage,
   removeNew,
   tapPage,
   type AnswerDialogKind,
@@ -26,7 +24,6 @@ import type { QMDChecklistController } from './QMDChecklistController';
 import './answerDialog.css';
 
 const UNSELECTED = '#e0e0e0';
-const photoName = (p: number) => `Photo ${p + 1}`;
 
 /** Opens an answer dialog for question `i` and gives its opening; the dialog closes itself. */
 export function openAnswerDialog(
@@ -74,67 +71,53 @@ export class DialogAnswer {
     openAnswerDialog(controller, index, 'lowerStars', { label, colour, criticalnessId, rating });
   }
 
-  /** Sends the finding of question `index` and shows its outcome on the card. */
-  putFindingsWithImage(
-    controller: QMDChecklistController,
-    index: number,
-    photoKeys: readonly string[],
-    category: string,
-    criticalness: string,
-    rating: string,
-  ): void {
-    void putFindingsWithImage(controller, index, photoKeys, category, criticalness, rating);
-  }
-
   /** A page without a stored photo: the new photo with its remove icon, or the "Capture" placeholder. */
   imageSelect(controller: QMDChecklistController, page: number, index: number): ReactElement {
     const photo = controller.imageList[page];
-    const name = photoName(page);
+    const name = slotTitle(page);
+    const tap = () => void tapPage(controller, index, page);
     return (
       <div className="qmd-answer-dialog__slot">
-        <button
-          type="button"
-          className="photo-pager__button"
-          aria-label={photo ? `Enlarge ${name}` : `Capture ${name}`}
-          onClick={() => void tapPage(controller, index, page)}
-        >
-          {photo ? <SlotPhoto photo={photo} alt={name} /> : dottedDisplay()}
-        </button>
-        {photo && <RemovePhotoButton onRemove={() => removeNew(controller, page)} />}
+        {photo ? (
+          <PagePhoto name={`Enlarge ${name}`} onTap={tap} onRemove={() => removeNew(controller, page)}>
+            <SlotPhoto photo={photo} alt={name} />
+          </PagePhoto>
+        ) : (
+          <button type="button" className="photo-pager__button" aria-label={`Capture ${name}`} onClick={tap}>
+            {dottedDisplay()}
+          </button>
+        )}
       </div>
     );
-  }
-
-  /** The source chooser for the new-photo place of `page`. */
-  getImage(controller: QMDChecklistController, _index: number, page: number): Promise<void> {
-    return getImage(controller, page);
   }
 
   /** A page showing a stored photo: its address, then the photo, with its remove icon. */
   imageDisplay(request: StoredPhotoUrl, opening: AnswerOpening, page: number): ReactElement {
     const name = `Stored photo ${page + 1}`;
     const { url } = request;
+    const remove = () => opening.removeStored(page);
     return (
       <div className="qmd-answer-dialog__slot">
         {url !== undefined ? (
-          <button
-            type="button"
-            className="photo-pager__button"
-            aria-label={`Enlarge ${name}`}
-            onClick={() => void showFullSize(opening.controller, url, name)}
+          <PagePhoto
+            name={`Enlarge ${name}`}
+            onTap={() => void showFullSize(opening.controller, url, name)}
+            onRemove={remove}
           >
             <NetworkImage url={url} alt={name} />
-          </button>
+          </PagePhoto>
         ) : (
-          <div className="photo-pager__button">
-            {request.failed ? (
-              <span className="qmd-answer-dialog__no-address">have error retrieving</span>
-            ) : (
-              <IonSpinner name="crescent" aria-label={`Loading ${name}`} />
-            )}
-          </div>
+          <>
+            <div className="photo-pager__button">
+              {request.failed ? (
+                <span className="qmd-answer-dialog__no-address">have error retrieving</span>
+              ) : (
+                <IonSpinner name="crescent" aria-label={`Loading ${name}`} />
+              )}
+            </div>
+            <RemovePhotoButton onRemove={remove} />
+          </>
         )}
-        <RemovePhotoButton onRemove={() => opening.removeStored(page)} />
       </div>
     );
   }
@@ -224,7 +207,7 @@ function AnswerDialogView({ opening }: { readonly opening: AnswerOpening }): Rea
           onIonInput={(e) => opening.setDescription(e.detail.value ?? '')}
         />
       </div>
-      <div className="qmd-answer-dialog__bar">
+      <div className="qmd-answer-dialog__bar" data-toast-anchor>
         <IonButton fill="clear" expand="block" onClick={() => void opening.submit()}>
           {opening.buttonLabel}
         </IonButton>

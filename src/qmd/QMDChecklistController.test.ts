@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putSeedObject, tinyPng } from '../../standin/db/objects';
 import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { settle } from '../testing/fakeUi';
+import { noAnswerFor } from '../testing/waits';
 import { ChecklistCreationList } from './CheckListQuestion';
 import {
   checklistControllerFor,
@@ -18,7 +19,10 @@ const { standin } = setUpStateTest({ session: { userEmail: 'checker@example.com'
 beforeEach(() => {
   global.scheduleQMD = [ScheduleList.fromJson({ id: '2', checklist_id: '2' })];
 });
-afterEach(() => controllers.clear());
+afterEach(() => {
+  controllers.clear();
+  vi.restoreAllMocks();
+});
 
 const requests = (method: string) => standin.ctx.state.requests.filter((r) => r.method === method);
 
@@ -84,23 +88,31 @@ describe('loading the questions', () => {
   });
 
   it.each([
-    ['a refusal that still lists rows', { status: 500, body: JSON.stringify({ checklistCreationList: [] }) }],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['an answer without its list', { body: JSON.stringify({ statusCode: '0' }) }],
-    ['a row with a number in it', { body: JSON.stringify({ checklistCreationList: [{ id: 7 }] }) }],
-  ])('after %s shows no card and says the connection failed', async (_case, fault) => {
-    standin.ctx.state.setFault('displayChecklistCreationAppv3', fault);
+    // Refused or unreadable: no card, and nothing said.
+    [
+      'a refusal that still lists rows',
+      { status: 500, body: JSON.stringify({ checklistCreationList: [] }) },
+      false,
+    ],
+    ['a body that is not JSON', { body: '<html>' }, false],
+    ['an answer without its list', { body: JSON.stringify({ statusCode: '0' }) }, false],
+    ['a row with a number in it', { body: JSON.stringify({ checklistCreationList: [{ id: 7 }] }) }, false],
+    // Nothing came back: the screen says to check the connection.
+    ['no answer', 'no answer', true],
+  ] as const)('after %s shows no card; the message shows: %s', async (_case, fault, message) => {
+    if (fault === 'no answer') noAnswerFor('displayChecklistCreationAppv3');
+    else standin.ctx.state.setFault('displayChecklistCreationAppv3', fault);
     const c = new QMDChecklistController('1');
     await c.getCheckListQuestion('1');
-    expect([c.isLoaded, c.loadFailed, c.checkList, c.submittedStatus]).toEqual([true, true, [], []]);
+    expect([c.isLoaded, c.loadFailed, c.checkList, c.submittedStatus]).toEqual([true, message, [], []]);
   });
 
-  it('without a QM Direct schedule sends nothing and says the connection failed', async () => {
+  it('without a QM Direct schedule sends nothing and shows no card', async () => {
     global.scheduleQMD = [];
     const c = new QMDChecklistController('1');
     await c.getCheckListQuestion('1');
     expect(requests('displayChecklistCreationAppv3')).toEqual([]);
-    expect([c.isLoaded, c.loadFailed]).toEqual([true, true]);
+    expect([c.isLoaded, c.loadFailed, c.checkList]).toEqual([true, false, []]);
   });
 
   it('shows the spinner while the questions load', async () => {

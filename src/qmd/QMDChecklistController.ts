@@ -1,9 +1,9 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
-import { Criticalness } from '../services/Criticalness';
+import { loadCriticalness, type Criticalness } from '../services/Criticalness';
 import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
-import { callService, SECRET_CODE } from '../services/request';
+import { callService, SECRET_CODE, UnknownOutcomeError, type ServiceResponse } from '../services/request';
 import { Controller, controllers } from '../ui/controllers';
 import { EditableText } from '../ui/EditableText';
 import { PageController } from '../ui/PageController';
@@ -55,6 +55,83 @@ export function questionIds(
   };
 }
 
+/** An answer sent without an answer back: its values, and a dialog's new photos. */
+interface UnconfirmedAnswer {
+  readonly values: FindingValues;
+  readonly photos: readonly PickedPhoto[];
+}
+
+/** Whether a question's stored answer is the one sent. */
+function holds(row: ChecklistCreationList, sent: FindingValues): boolean {
+  return (
+    row.checklistItemNcCategoryId === sent.nc_category_id &&
+    row.checklistItemNcRating === sent.rating &&
+    row.checklistItemNcDescription === sent.nc_description &&
+    row.checklistItemNcCriticalnessId === sent.criticalness_id &&
+    row.checklistItemNcPhoto_1 === sent.nc_photo &&
+    row.checklistItemNcPhoto_2 === sent.nc_photo2 &&
+    row.checklistItemNcPhoto_3 === sent.nc_photo3
+  );
+}
+
+/**
+ * Whether a new send gives the same answer as one that got no answer: the same category, rating,
+ * criticalness and description, and the same new photos (their keys are new with every upload).
+ */
+function sameAnswer(
+  pending: UnconfirmedAnswer,
+  values: FindingValues,
+  photos: readonly PickedPhoto[],
+): boolean {
+  const a = pending.values;
+  return (
+    a.nc_category_id === values.nc_category_id &&
+    a.rating === values.rating &&
+    a.criticalness_id === values.criticalness_id &&
+    a.nc_description === values.nc_description &&
+    pending.photos.length === photos.length &&
+    pending.photos.every((photo, p) => photo === photos[p])
+  );
+}
+
+type QuestionRead =
+  | { readonly kind: 'rows'; readonly rows: ChecklistCreationList[] }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'noAnswer' };
+
+/**
+ * The questions of an area in the schedule, with their stored answers: a refusal or an answer that does
+ * not read is "refused", as is a missing schedule (nothing is sent then).
+ */
+async function readQuestions(areaId: string): Promise<QuestionRead> {
+  const schedule = global.scheduleQMD[0];
+  if (!schedule) {
+    diag('displayChecklistCreationAppv3 not sent: no QM Direct schedule');
+    return { kind: 'refused' };
+  }
+  let response: ServiceResponse;
+  try {
+    response = await callService('displayChecklistCreationAppv3', [
+      ['checklist_id', schedule.checklist_id ?? ''],
+      ['schedule_id', schedule.id ?? ''],
+      ['area_id', areaId],
+    ]);
+  } catch (error) {
+    diagError('displayChecklistCreationAppv3 failed:', error);
+    return { kind: 'noAnswer' };
+  }
+  try {
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    return {
+      kind: 'rows',
+      rows: parseBody<CheckListQuestion>(CheckListQuestion, response.body).checklistCreationList,
+    };
+  } catch (error) {
+    diagError('displayChecklistCreationAppv3 answer not used:', error);
+    return { kind: 'refused' };
+  }
+}
+
 /** A stored star rating as a star count: none for "". */
 export const starsOf = (rating: string): number => (rating === '' ? 0 : Number.parseInt(rating, 10) || 0);
 
@@ -82,8 +159,12 @@ export class QMDChecklistController extends Controller {
   isAnswerPressed: boolean[] = [];
   isNotApplicable: boolean[] = [];
   showStar: boolean[] = [];
-  /** The questions could not be had: the screen says so instead of showing cards. */
+  /** The questions got no answer at all: the screen says so instead of showing cards. */
   loadFailed = false;
+  /** Per question, an answer whose send got no answer: it may be stored, and is looked up first. */
+  unconfirmed: (UnconfirmedAnswer | undefined)[] = [];
+  /** Per question, the new photos of a dialog whose send failed, for its next opening. */
+  keptPhotos: (readonly PickedPhoto[] | undefined)[] = [];
 
   constructor(areaId: string) {
     super();
@@ -99,33 +180,27 @@ export class QMDChecklistController extends Controller {
   /** The back arrow: closes the checklist. */
   back = (): Promise<void> => this.nav.pop();
 
-  /** Loads the area's questions with their stored answers; ends with `isLoaded`, whatever happened. */
+  /**
+   * Loads the area's questions with their stored answers; ends with `isLoaded`, whatever happened. A
+   * refusal or an unreadable answer shows no card; only a load that got no answer says so.
+   */
   getCheckListQuestion = async (areaId: string): Promise<void> => {
     this.setState(() => {
       this.isLoaded = false;
       this.loadFailed = false;
     });
-    let answer: CheckListQuestion;
-    try {
-      const schedule = global.scheduleQMD[0];
-      if (!schedule) throw new Error('no QM Direct schedule');
-      const response = await callService('displayChecklistCreationAppv3', [
-        ['checklist_id', schedule.checklist_id ?? ''],
-        ['schedule_id', schedule.id ?? ''],
-        ['area_id', areaId],
-      ]);
-      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-      answer = parseBody<CheckListQuestion>(CheckListQuestion, response.body);
-    } catch (error) {
-      diagError('displayChecklistCreationAppv3 failed:', error);
+    const noCards = (noAnswer: boolean) =>
       this.setState(() => {
-        this.loadFailed = true;
+        this.loadFailed = noAnswer;
         this.isLoaded = true;
       });
+    const read = await readQuestions(areaId);
+    if (read.kind !== 'rows') {
+      noCards(read.kind === 'noAnswer');
       return;
     }
     this.setState(() => {
-      const rows = answer.checklistCreationList;
+      const rows = read.rows;
       this.questionList = rows;
       this.checkList = rows;
       for (const row of rows) {
@@ -144,14 +219,7 @@ export class QMDChecklistController extends Controller {
 
   /** The criticalness levels for the Non-Comply dialog; nothing when they cannot be had. */
   getCriticalnessList = async (): Promise<Criticalness | undefined> => {
-    let loaded: Criticalness | undefined;
-    try {
-      const response = await callService('displayCriticalnessAll');
-      if (response.status === 200) loaded = parseBody<Criticalness>(Criticalness, response.body);
-      else diag('displayCriticalnessAll answered', response.status);
-    } catch (error) {
-      diagError('displayCriticalnessAll failed:', error);
-    }
+    const loaded = await loadCriticalness();
     this.setState(() => {
       this.criticalness = loaded;
       this.isLoadedCriticalness = true;
@@ -189,6 +257,46 @@ export class QMDChecklistController extends Controller {
     if (response.status !== 200) throw new Error('API error');
     return response.body;
   };
+
+  /**
+   * Sends an answer of question `i`, unless an earlier send of the same answer got no answer and the
+   * area's questions, read again, show it stored: then its stored row takes the question's place and
+   * nothing is sent ("stored"). A send that gets no answer is kept for that look before the next send.
+   * Fails like `insertFindings`, and with `UnknownOutcomeError` while the look cannot be made either.
+   */
+  sendAnswer = async (
+    i: number,
+    values: FindingValues,
+    photos: readonly PickedPhoto[] = [],
+  ): Promise<'sent' | 'stored'> => {
+    const pending = this.unconfirmed[i];
+    if (pending) {
+      const stored = await this.storedAnswer(i, pending.values);
+      if (stored === undefined) throw new UnknownOutcomeError('insertFindingsChecklistV3', 'not looked up');
+      this.unconfirmed[i] = undefined;
+      if (stored && sameAnswer(pending, values, photos)) return 'stored';
+    }
+    try {
+      await this.insertFindings(values);
+    } catch (error) {
+      if (error instanceof UnknownOutcomeError) this.unconfirmed[i] = { values, photos };
+      throw error;
+    }
+    return 'sent';
+  };
+
+  /**
+   * Whether the answer `sent` of question `i` is what the service now holds for it, the area's questions
+   * read again; it then takes the question's place. Undefined when the questions cannot be had.
+   */
+  private async storedAnswer(i: number, sent: FindingValues): Promise<boolean | undefined> {
+    const read = await readQuestions(this.areaId);
+    if (read.kind !== 'rows') return undefined;
+    const row = read.rows.find((r) => r.id === this.checkList[i]?.id);
+    if (!row || row.checklistItemFlag === '0' || !holds(row, sent)) return false;
+    this.replaceRow(i, row);
+    return true;
+  }
 
   /** Puts a new row in the place of question `index`, in the one list both names hold. */
   replaceRow(index: number, row: ChecklistCreationList): void {

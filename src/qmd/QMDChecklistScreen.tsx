@@ -29,7 +29,7 @@ import {
   type QMDChecklistController,
 } from './QMDChecklistController';
 import { submitStatus } from './submitStatus';
-import { NO_CONNECTION } from './texts';
+import { NO_CONNECTION } from '../services/request';
 import './qmd.css';
 import './checklist.css';
 
@@ -190,6 +190,7 @@ function Questions({ controller }: { readonly controller: QMDChecklistController
       </div>
     );
   if (controller.loadFailed) return <p className="qmd-message">{NO_CONNECTION}</p>;
+  // A refused or unreadable load leaves no question: no card.
   return (
     <div className="qmd-checklist__list">
       {controller.checkList.map((_, index) => checkListItem(controller, index))}

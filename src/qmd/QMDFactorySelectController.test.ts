@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { settle } from '../testing/fakeUi';
+import { noAnswerFor } from '../testing/waits';
 import { areaSelect, AREA_SHEET_HEIGHT } from './areaSelect';
 import { PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistCreationList } from './PremiseChecklistAnswer';
@@ -15,7 +16,10 @@ const envelope = { statusCode: '0', errCode: '0', title: 'Success', desc: 'Succe
 beforeEach(() => {
   global.scheduleQMD = [ScheduleList.fromJson({ id: '2', checklist_id: '2' })];
 });
-afterEach(() => controllers.clear());
+afterEach(() => {
+  controllers.clear();
+  vi.restoreAllMocks();
+});
 
 /** Waits until the stand-in has received `count` calls of `method`. */
 async function received(method: string, count: number): Promise<void> {
@@ -100,27 +104,29 @@ describe('the premise list', () => {
     ]);
   });
 
+  const before = () => [PremiseChecklistCreationList.fromJson({ premise_id: '1', completion_flag: '1' })];
   it.each([
-    ['a refusal with a list', { status: 500, body: premiseAnswer(['1']) }, true],
-    ['a refusal without one', { status: 500 }, false],
-    ['a body that is not JSON', { body: 'oops' }, false],
-  ])(
-    'after %s shows no cards, says the connection failed and is not complete',
-    async (_case, fault, loaded) => {
-      const c = new QMDFactorySelectController();
-      Object.assign(c, { isCompleted: true, totalTime: '01:00:00' });
-      c.premiseList = [PremiseChecklistCreationList.fromJson({ premise_id: '1', completion_flag: '1' })];
-      standin.ctx.state.setFault('displayPremiseChecklistCreationApp', fault);
-      await c.getPremiseList('3');
-      expect([c.premiseList, c.isCompleted, c.loadFailed, c.isLoaded]).toEqual([
-        undefined,
-        false,
-        true,
-        loaded,
-      ]);
-      expect(c.totalTime).toBe('01:00:00');
-    },
-  );
+    // A refusal read as such: an empty grid, and no completion left over.
+    ['a refusal with a list', { status: 500, body: premiseAnswer(['1']) }, [undefined, false, false, true]],
+    // No readable answer: the grid says so above the cards it showed, their completion kept.
+    ['a refusal without one', { status: 500 }, ['before', true, true, false]],
+    ['a body that is not JSON', { body: 'oops' }, ['before', true, true, false]],
+    ['no answer', 'no answer', ['before', true, true, false]],
+  ] as const)('after %s: [cards, complete, message, loaded] are %j', async (_case, fault, outcome) => {
+    const c = new QMDFactorySelectController();
+    Object.assign(c, { isCompleted: true, totalTime: '01:00:00' });
+    const cards = before();
+    c.premiseList = cards;
+    if (fault === 'no answer') noAnswerFor('displayPremiseChecklistCreationApp');
+    else standin.ctx.state.setFault('displayPremiseChecklistCreationApp', fault);
+    await c.getPremiseList('3');
+    const [list, ...rest] = outcome;
+    expect([c.premiseList, c.isCompleted, c.loadFailed, c.isLoaded]).toEqual([
+      list === 'before' ? cards : list,
+      ...rest,
+    ]);
+    expect(c.totalTime).toBe('01:00:00');
+  });
 
   it('keeps the newer of two loads when the older answers last', async () => {
     const c = new QMDFactorySelectController();
@@ -196,19 +202,23 @@ describe('the area list', () => {
   });
 
   it.each([
+    // A refusal read as such: the heading and no area.
     [
       'a refusal with a list',
       { status: 500, body: JSON.stringify({ ...envelope, checklistCreationList: [] }) },
-      true,
+      [false, true],
     ],
-    ['a refusal without one', { status: 500 }, false],
-    ['a body that is not JSON', { body: 'x' }, false],
-  ])('after %s shows no area and says the connection failed', async (_case, fault, loaded) => {
+    // No readable answer: the sheet says so rather than spinning on.
+    ['a refusal without one', { status: 500 }, [true, false]],
+    ['a body that is not JSON', { body: 'x' }, [true, false]],
+    ['no answer', 'no answer', [true, false]],
+  ] as const)('after %s shows no area; [message, loaded] are %j', async (_case, fault, outcome) => {
     const c = new QMDFactorySelectController();
     c.areaList = [PremiseAreaRow.fromJson({ area_id: '9', area_name: 'Old' })];
-    standin.ctx.state.setFault('displayAreaChecklistCreationApp', fault);
+    if (fault === 'no answer') noAnswerFor('displayAreaChecklistCreationApp');
+    else standin.ctx.state.setFault('displayAreaChecklistCreationApp', fault);
     await c.getAreaList('1');
-    expect([c.areaList, c.areaLoadFailed, c.isLoadedArea]).toEqual([[], true, loaded]);
+    expect([c.areaList, c.areaLoadFailed, c.isLoadedArea]).toEqual([[], ...outcome]);
   });
 
   it('keeps the areas of the premise opened last', async () => {

@@ -5,9 +5,9 @@ import { diag, diagError, messageOf } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService } from '../services/request';
 import { timestampText } from '../services/timestamp';
+import { dialogs } from '../dialogs';
 import { goHome } from '../shell/goHome';
 import { Controller } from '../ui/controllers';
-import { checkoutDialog } from './checkoutDialog';
 import { PremiseAreaList, type PremiseAreaRow } from './PremiseAreaList';
 import { PremiseChecklistAnswer, type PremiseChecklistCreationList } from './PremiseChecklistAnswer';
 import { NOT_ENOUGH_HOURS, QMDirectHour, timeLeft } from './QMDirectHour';
@@ -30,9 +30,12 @@ export class QMDFactorySelectController extends Controller {
   totalTime = '';
   areaList: PremiseAreaRow[] = [];
   premiseList: PremiseChecklistCreationList[] | undefined = undefined;
-  /** The last session or premise load failed or could not be read; the grid says so. */
+  /**
+   * The last session or premise load got no answer, or one that could not be read: the grid says so
+   * above whatever it showed before.
+   */
   loadFailed = false;
-  /** The last area load failed or could not be read; the sheet says so. */
+  /** The last area load got no answer, or one that could not be read; the sheet says so. */
   areaLoadFailed = false;
   private sessionReads = 0;
   private premiseLoads = 0;
@@ -122,7 +125,7 @@ export class QMDFactorySelectController extends Controller {
       answer = parseBody<PremiseChecklistAnswer>(PremiseChecklistAnswer, response.body);
     } catch (error) {
       diagError('displayPremiseChecklistCreationApp failed:', error);
-      if (mine === this.premiseLoads) this.setState(() => this.failPremiseLoad());
+      if (mine === this.premiseLoads) this.setState(() => (this.loadFailed = true));
       return;
     }
     if (mine !== this.premiseLoads) return;
@@ -133,18 +136,13 @@ export class QMDFactorySelectController extends Controller {
         this.totalTime = answer.cur_hour ?? '';
         this.isCompleted = !rows.some((row) => row.completion_flag === '0');
       } else {
-        this.failPremiseLoad();
+        // A refusal: no cards, and no completion left over from an earlier load.
+        this.premiseList = undefined;
+        this.isCompleted = false;
       }
       this.isLoaded = true;
     });
   };
-
-  /** No premise list: no cards, and no completion left over from an earlier session. */
-  private failPremiseLoad(): void {
-    this.premiseList = undefined;
-    this.isCompleted = false;
-    this.loadFailed = true;
-  }
 
   /** The areas of one premise, for its sheet. */
   getAreaList = async (premiseId: string): Promise<void> => {
@@ -173,8 +171,8 @@ export class QMDFactorySelectController extends Controller {
     }
     if (mine !== this.areaLoads) return;
     this.setState(() => {
+      // A refusal leaves the list empty: the sheet shows its heading and no area.
       if (status === 200) this.areaList = answer.checklistCreationList;
-      else this.areaLoadFailed = true;
       this.isLoadedArea = true;
     });
   };
@@ -274,7 +272,7 @@ export class QMDFactorySelectController extends Controller {
     try {
       key = await new AmplifyCall().upload(photo, `QMD ${global.badgeNo ?? ''}`);
     } catch {
-      this.toast(UPLOAD_FAILED);
+      this.toast(CHECKOUT_IMAGE_NOT_UPLOADED);
       return;
     }
     this.setState(() => (this.checkoutImageKey = key));
@@ -310,9 +308,24 @@ export class QMDFactorySelectController extends Controller {
   }
 }
 
+/**
+ * The check-out dialog over the premise grid; only its cancel icon or an accepted check-out closes it.
+ * The photo stays in the slot when it is cancelled.
+ */
+export async function checkoutDialog(controller: QMDFactorySelectController): Promise<void> {
+  await controller.modal<void>(
+    (close) => {
+      controller.checkoutDialogOpened(() => close());
+      return dialogs.CheckoutDialog({ controller, onCancel: () => close() });
+    },
+    { dismissible: false },
+  );
+  controller.checkoutDialogOpened(undefined);
+}
+
 export const INCOMPLETE = 'Please complete all checklist first';
 export const NO_CHECKOUT_IMAGE = 'Please insert checkout image';
-export const UPLOAD_FAILED = 'Checkout image cannot be uploaded.';
+export const CHECKOUT_IMAGE_NOT_UPLOADED = 'Checkout image cannot be uploaded.';
 export const CHECKOUT_REFUSED = 'Cannot checkout';
 
 /** "Total Time: " shows D.HH:MM:SS as "D day/s HH:MM:SS", any other value as it is. */

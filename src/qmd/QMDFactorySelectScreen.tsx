@@ -12,13 +12,15 @@ import {
 import { add, arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { controllers, useController } from '../ui/controllers';
+import { LongPressTooltip } from '../ui/LongPressTooltip';
 import { ProcessingView } from '../ui/ProcessingView';
 import { AdditionalSpotcheck } from './AdditionalSpotcheck';
 import { AdditionalSpotcheckController } from './AdditionalSpotcheckController';
 import { areaSelect } from './areaSelect';
 import type { PremiseChecklistCreationList } from './PremiseChecklistAnswer';
 import { QMDFactorySelectController, shownTotalTime } from './QMDFactorySelectController';
-import { NO_CONNECTION, NOT_ASSIGNED } from './texts';
+import { NO_CONNECTION } from '../services/request';
+import { NOT_ASSIGNED } from './texts';
 import './qmd.css';
 
 /** One premise card; a tap opens its area sheet. */
@@ -68,26 +70,33 @@ export function submitSpotCheck(
         )}
       </IonButton>
       <div className="qmd-bottom-row__add">
-        <IonButton
-          fill="clear"
-          aria-label="Additional Spotcheck"
-          title="Additional Spotcheck"
-          onClick={() => actions.onAdditional?.()}
-        >
-          <IonIcon slot="icon-only" icon={add} className="qmd-add-icon" />
-        </IonButton>
+        <LongPressTooltip text="Additional Spotcheck">
+          <IonButton
+            fill="clear"
+            aria-label="Additional Spotcheck"
+            title="Additional Spotcheck"
+            onClick={() => actions.onAdditional?.()}
+          >
+            <IonIcon slot="icon-only" icon={add} className="qmd-add-icon" />
+          </IonButton>
+        </LongPressTooltip>
       </div>
     </div>
   );
 }
 
+/** The premise cards; a load that got no readable answer says so above the cards shown before. */
 function Grid({ controller }: { readonly controller: QMDFactorySelectController }): ReactElement {
   if (!controller.assigned) return <p className="qmd-message">{NOT_ASSIGNED}</p>;
-  if (controller.loadFailed) return <p className="qmd-message">{NO_CONNECTION}</p>;
-  if (!controller.isLoaded) return <ProcessingView text="" />;
+  if (!controller.isLoaded && !controller.loadFailed) return <ProcessingView text="" />;
   const premises = controller.premiseList ?? [];
   return (
-    <div className="qmd-grid">{premises.map((_, index) => factoryDisplay(index, premises, controller))}</div>
+    <>
+      {controller.loadFailed && <p className="qmd-message">{NO_CONNECTION}</p>}
+      <div className="qmd-grid">
+        {premises.map((_, index) => factoryDisplay(index, premises, controller))}
+      </div>
+    </>
   );
 }
 

@@ -14,7 +14,8 @@ import { ProcessingView } from '../ui/ProcessingView';
 import { SlotPhoto } from '../ui/PhotoSlot';
 import { useScreenState } from '../ui/useScreenState';
 import { _QmDirectState } from './QmDirectState';
-import { NO_CONNECTION, NOT_ASSIGNED } from './texts';
+import { NO_CONNECTION } from '../services/request';
+import { NOT_ASSIGNED } from './texts';
 import './qmd.css';
 
 function InfoCard({ value, caption }: { readonly value: string; readonly caption: string }): ReactElement {

@@ -8,6 +8,7 @@ import { setUpStateTest } from '../testing/stateTest';
 import { mount } from '../testing/mount';
 import { CHECK_IN_FAILED, CHECK_IN_PHOTO, CHECK_IN_WAIT_MS, _QmDirectState } from './QmDirectState';
 import { NOT_ASSIGNED } from './texts';
+import { until } from '../testing/waits';
 
 const { standin, ui } = setUpStateTest({
   session: { badgeNo: '10001', userEmail: 'checker@example.com' },
@@ -30,15 +31,6 @@ afterEach(() => {
 });
 
 const sent = (method: string) => standin.ctx.state.requests.filter((r) => r.method === method);
-
-/** Waits in real time (timers may be fake) until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 async function opened(): Promise<_QmDirectState> {
   const state = mount(new _QmDirectState());
@@ -247,6 +239,20 @@ describe('CHECK IN', () => {
     expect(ui.screens).toEqual(c.screens);
     expect(state.isProcessing).toBe(c.processing);
     if (c.photo !== false) expect(state.checkInImage).toBe(photo);
+  });
+
+  it('waits for the check-in as long as the screen does, where a read would have given up', async () => {
+    const state = await opened();
+    state.checkInImage = photo;
+    // Every time limit a thousand times shorter: a read's 30 s is 30 ms, the check-in's wait 180 ms.
+    const timeout = AbortSignal.timeout.bind(AbortSignal);
+    const limits = vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => timeout(ms / 1000));
+    standin.ctx.state.setFault('checkInQMDirect', { delayMs: 100 });
+    void state.checkInPressed();
+    await until(() => ui.screens.includes(GRID), 'the grid');
+    expect(limits.mock.calls).toEqual([[CHECK_IN_WAIT_MS]]);
+    expect(ui.toastTexts).toEqual(['Sent Successfuly']);
+    expect(ui.screens).toEqual([GRID]);
   });
 
   it('sends the day the screen was opened, the photo key and the hub schedule, in this order', async () => {

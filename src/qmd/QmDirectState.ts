@@ -185,13 +185,17 @@ export class _QmDirectState extends ScreenState {
     let status: number;
     try {
       status = (
-        await callService('checkInQMDirect', [
-          ['badge_id', global.badgeNo ?? ''],
-          ['check_in_datetime', DateFormatter.format(this.openedAt)],
-          ['check_in_photo', this.checkInImageKey],
-          ['schedule_id', global.scheduleQMD[0].id ?? ''],
-          ['created_by', global.userEmail ?? ''],
-        ])
+        await callService(
+          'checkInQMDirect',
+          [
+            ['badge_id', global.badgeNo ?? ''],
+            ['check_in_datetime', DateFormatter.format(this.openedAt)],
+            ['check_in_photo', this.checkInImageKey],
+            ['schedule_id', global.scheduleQMD[0].id ?? ''],
+            ['created_by', global.userEmail ?? ''],
+          ],
+          { timeoutMs: CHECK_IN_WAIT_MS },
+        )
       ).status;
     } catch (error) {
       throw new Error('Failed to send API', { cause: error });

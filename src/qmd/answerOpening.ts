@@ -1,13 +1,16 @@
 import { global } from '../global';
 import type { PickedPhoto } from '../platform/ports';
 import { AmplifyCall } from '../services/AmplifyCall';
-import type { CriticalnessList } from '../services/Criticalness';
+import { activeCriticalness, type CriticalnessList } from '../services/Criticalness';
+import { DESCRIPTION_LIMIT } from '../services/constants';
 import { diag, diagError, messageOf } from '../services/log';
+import { UnknownOutcomeError } from '../services/request';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
 import { ScreenState } from '../ui/ScreenState';
 import { AnswerCode } from './AnswerCode';
 import type { ChecklistCreationList } from './CheckListQuestion';
 import { questionIds, starsOf, SubmitStatus, type QMDChecklistController } from './QMDChecklistController';
+import { ANSWER_MAY_BE_STORED } from './texts';
 
 /** The three answer dialogs of the area checklist. */
 export type AnswerDialogKind = 'goodPractice' | 'nonConformance' | 'lowerStars';
@@ -20,7 +23,6 @@ export interface LowerStars {
   readonly rating: string;
 }
 
-export const DESCRIPTION_LIMIT = 250;
 export const PHOTO_PLACES = 3;
 
 export const NEED_CRITICALNESS = 'Need to select criticalness';
@@ -117,7 +119,7 @@ function answerOf(
 
 /** The criticalness levels the Non-Comply dialog offers: the active ones, in list order; none unloaded. */
 export function offeredCriticalness(c: QMDChecklistController): readonly CriticalnessList[] {
-  return (c.criticalness?.criticalnessList ?? []).filter((row) => row.status === '1');
+  return activeCriticalness(c.criticalness);
 }
 
 /** A criticalness button of the Non-Comply dialog: the choice stays with the question. */
@@ -156,7 +158,8 @@ export function removeNew(c: QMDChecklistController, p: number): void {
 /**
  * Sends the dialog's finding of question `i` and shows the outcome on its card: on HTTP 200 the row is
  * replaced by one holding the answer just sent ("Submitted"); otherwise "Error to submit", no stars and
- * the row as it was. The card's sending bar shows until the outcome. Never fails.
+ * the row as it was, and the dialog's new photos (`photos`) are kept for the question's next opening.
+ * The card's sending bar shows until the outcome. Never fails.
  */
 export async function putFindingsWithImage(
   c: QMDChecklistController,
@@ -165,47 +168,58 @@ export async function putFindingsWithImage(
   category: string,
   criticalness: string,
   rating: string,
+  photos: readonly PickedPhoto[] = [],
 ): Promise<boolean> {
   const row = c.checkList[i];
   const description = c.descriptionControllers[i]?.text ?? '';
   const [nc_photo = '', nc_photo2 = '', nc_photo3 = ''] = photoKeys;
   c.setState(() => (c.isAnswerPressed[i] = true));
+  let sent: 'sent' | 'stored';
   try {
-    await c.insertFindings({
-      ...questionIds(row),
-      nc_category_id: category,
-      criticalness_id: criticalness,
-      rating,
-      nc_description: description,
-      nc_photo,
-      nc_photo2,
-      nc_photo3,
-    });
+    sent = await c.sendAnswer(
+      i,
+      {
+        ...questionIds(row),
+        nc_category_id: category,
+        criticalness_id: criticalness,
+        rating,
+        nc_description: description,
+        nc_photo,
+        nc_photo2,
+        nc_photo3,
+      },
+      photos,
+    );
   } catch (error) {
     diagError('insertFindingsChecklistV3 failed:', error);
+    if (error instanceof UnknownOutcomeError) c.toast(ANSWER_MAY_BE_STORED, { duration: 'long' });
     c.setState(() => {
       c.submittedStatus[i] = SubmitStatus.failed;
       c.starSelection[i] = 0;
       c.isAnswerPressed[i] = false;
+      c.keptPhotos[i] = photos;
     });
     return false;
   }
-  c.replaceRow(
-    i,
-    c.checkList[i].copy({
-      checklistItemFlag: '1',
-      checklistItemNcCategoryId: category,
-      checklistItemNcRating: rating,
-      checklistItemNcDescription: description,
-      checklistItemNcPhoto_1: nc_photo,
-      checklistItemNcPhoto_2: nc_photo2,
-      checklistItemNcPhoto_3: nc_photo3,
-      checklistItemNcCriticalnessId: criticalness,
-    }),
-  );
+  // An answer found stored by the look before the send already holds its stored row.
+  if (sent === 'sent')
+    c.replaceRow(
+      i,
+      c.checkList[i].copy({
+        checklistItemFlag: '1',
+        checklistItemNcCategoryId: category,
+        checklistItemNcRating: rating,
+        checklistItemNcDescription: description,
+        checklistItemNcPhoto_1: nc_photo,
+        checklistItemNcPhoto_2: nc_photo2,
+        checklistItemNcPhoto_3: nc_photo3,
+        checklistItemNcCriticalnessId: criticalness,
+      }),
+    );
   c.setState(() => {
     c.submittedStatus[i] = SubmitStatus.submitted;
     c.isAnswerPressed[i] = false;
+    c.keptPhotos[i] = undefined;
   });
   return true;
 }
@@ -236,7 +250,11 @@ export class AnswerOpening extends ScreenState {
     this.storedPhotoUrls = keys.map((key) =>
       key === '' ? undefined : new StoredPhotoUrl(key, () => this.setState()),
     );
-    controller.setState(() => (controller.imageList = [undefined, undefined, undefined]));
+    // Every opening starts without new photos, but for those of a send of this question that failed.
+    const kept = controller.keptPhotos[index] ?? [];
+    controller.setState(
+      () => (controller.imageList = Array.from({ length: PHOTO_PLACES }, (_, p) => kept[p])),
+    );
   }
 
   /** The question's current row. */
@@ -313,7 +331,15 @@ export class AnswerOpening extends ScreenState {
       () => (this.photoKeys = placeKeys(uploaded, this.row, this.photoKeys, this.storedPhotoUrls)),
     );
     const { category, criticalness, rating } = answerOf(this.kind, c, this.index, this.fixed);
-    this.sending = putFindingsWithImage(c, this.index, this.photoKeys, category, criticalness, rating);
+    this.sending = putFindingsWithImage(
+      c,
+      this.index,
+      this.photoKeys,
+      category,
+      criticalness,
+      rating,
+      photos,
+    );
     c.setState(() => (c.isUploading = false));
     this.finish();
   };
@@ -333,13 +359,18 @@ export class AnswerOpening extends ScreenState {
     this.confirming = false;
     if (choice !== 'confirm' || this.closed) return;
     this.finish();
+    this.controller.setState(() => (this.controller.keptPhotos[this.index] = undefined));
     this.setCardBack();
   };
 
-  /** The system back key: asks as the cancel icon does, rather than dropping the photos unasked. */
+  /**
+   * The system back key: closes the dialog like any dialog, without asking and without setting the card
+   * back; while the photos go up it does nothing.
+   */
   back = (): boolean => {
-    void this.cancel();
-    return false;
+    if (this.controller.isUploading) return false;
+    this.closed = true;
+    return true;
   };
 
   /** The card shows the question's stored answer again: its answer code, or for lower stars its rating. */

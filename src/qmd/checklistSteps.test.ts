@@ -4,6 +4,9 @@ import { global } from '../global';
 import { ScheduleList } from '../services/Schedule';
 import { setUpStateTest } from '../testing/stateTest';
 import { settle } from '../testing/fakeUi';
+import { noAnswerFor, until } from '../testing/waits';
+import { setWriteTimeoutMs } from '../services/request';
+import { ANSWER_MAY_BE_STORED } from './texts';
 import { AnswerCode } from './AnswerCode';
 import { answerTap, LOWER_STARS, starTap } from './checklistSteps';
 import { DialogAnswer } from './DialogAnswer';
@@ -15,7 +18,10 @@ const { standin, ui } = setUpStateTest({ session: { userEmail: 'checker@example.
 beforeEach(() => {
   global.scheduleQMD = [ScheduleList.fromJson({ id: '2', checklist_id: '2' })];
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setWriteTimeoutMs();
+  vi.restoreAllMocks();
+});
 
 /** Question 0 of "Line 1" is a comply question (row 7), question 1 a star question (row 8). */
 const COMPLY = 0;
@@ -303,26 +309,61 @@ describe('a tap on a card', () => {
     expect(question(c, COMPLY)).toMatchObject({ sending: false, badge: 1 });
   });
 
-  it('takes no tap on the answers or stars of a question whose answer is being sent', async () => {
-    standin.ctx.state.setFault('insertFindingsChecklistV3', { delayMs: 30 });
-    const goodPractice = vi.spyOn(DialogAnswer.prototype, 'goodPractice');
-    const lowerStars = vi.spyOn(DialogAnswer.prototype, 'lowerStarsOption');
+  it('takes every tap while an answer is on its way; the same answer again is sent once', async () => {
+    standin.ctx.state.setFault('insertFindingsChecklistV3', { nth: 0, delayMs: 100 });
+    const goodPractice = vi.spyOn(DialogAnswer.prototype, 'goodPractice').mockImplementation(() => undefined);
     const c = await openLineOne();
     const first = tap(c, '3', COMPLY);
-    await Promise.all([tap(c, '5', COMPLY), tap(c, '1', COMPLY), tap(c, '3', COMPLY)]);
-    // The other question answers meanwhile.
-    const stars = tap(c, 'star 2', STARS);
-    await first;
-    await stars;
-    expect(sent()).toEqual([['3', '']]);
-    expect(dialogs()).toEqual([]);
-    expect(goodPractice).not.toHaveBeenCalled();
-    expect(lowerStars).toHaveBeenCalledOnce();
-    expect(question(c, COMPLY)).toMatchObject({ selection: '3', badge: 1 });
-    // Once the outcome is in, the question takes taps again.
+    const fourStars = tap(c, 'star 4', STARS);
+    // The second taps come while both answers are still on their way.
+    await tap(c, '3', COMPLY);
+    await tap(c, 'star 4', STARS);
     await tap(c, '1', COMPLY);
+    expect(dialogs()).toEqual(['Nothing Changed (tap outside closes)', 'Nothing Changed']);
     expect(goodPractice).toHaveBeenCalledOnce();
+    await Promise.all([first, fourStars]);
+    expect(sent()).toEqual([
+      ['3', ''],
+      ['3', '4'],
+    ]);
+    expect(question(c, STARS)).toMatchObject({ badge: 1, stars: 4, category: '3', rating: '4' });
   });
+
+  it.each([
+    ['stored after the time ran out: found, not sent again', 'late', 1],
+    ['lost on the way: not found, sent again', 'lost', 1],
+  ] as const)(
+    'a Comply whose send got no answer is looked up before the next: %s',
+    async (_case, fault, rows) => {
+      const answers = () =>
+        standin.ctx.db
+          .prepare("SELECT id FROM checklist_answers WHERE schedule_id = '2' AND checklist_master_id = '7'")
+          .all();
+      const c = await openLineOne();
+      const before = answers().length;
+      setWriteTimeoutMs(100);
+      let answerAgain: () => void = () => undefined;
+      if (fault === 'late') standin.ctx.state.setFault('insertFindingsChecklistV3', { delayMs: 300 });
+      else answerAgain = noAnswerFor('insertFindingsChecklistV3');
+      await tap(c, '3', COMPLY);
+      expect(ui.toastTexts).toEqual([ANSWER_MAY_BE_STORED]);
+      expect(question(c, COMPLY)).toMatchObject({ badge: 2, selection: '0', flag: '0' });
+      answerAgain();
+      if (fault === 'late') await until(() => answers().length > before, 'the late answer');
+
+      await tap(c, '3', COMPLY);
+      expect(sent()).toEqual([['3', '']]);
+      expect(answers().length - before).toBe(rows);
+      expect(question(c, COMPLY)).toMatchObject({
+        badge: 1,
+        selection: '3',
+        flag: '1',
+        category: '3',
+        sending: false,
+      });
+      expect(dialogs()).toEqual([]);
+    },
+  );
 
   it('ends in "Error to submit" when there is no schedule row to answer for', async () => {
     const c = await openLineOne();

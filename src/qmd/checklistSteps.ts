@@ -1,8 +1,10 @@
 import { diagError } from '../services/log';
+import { UnknownOutcomeError } from '../services/request';
 import { AnswerCode } from './AnswerCode';
 import type { ChecklistCreationList } from './CheckListQuestion';
 import { DialogAnswer } from './DialogAnswer';
 import { questionIds, starsOf, SubmitStatus, type QMDChecklistController } from './QMDChecklistController';
+import { ANSWER_MAY_BE_STORED } from './texts';
 
 /** The three lower stars: what the lower-star dialog is opened with. */
 export const LOWER_STARS: Readonly<
@@ -67,12 +69,8 @@ async function sendFirst(
   if (!(await sending) && c.checkList[i] === copy) c.replaceRow(i, before);
 }
 
-/** An answer in flight for the question: its answers and stars take no tap until the outcome. */
-const busy = (c: QMDChecklistController, i: number) => c.isAnswerPressed[i] === true;
-
 /** A tap on an answer button of question `i`. */
 export async function answerTap(c: QMDChecklistController, code: AnswerCode, i: number): Promise<void> {
-  if (busy(c, i)) return;
   switch (code) {
     case AnswerCode.goodPractice:
       c.setState(() => (c.submittedStatus[i] = SubmitStatus.none));
@@ -132,7 +130,6 @@ function putStoredRatingBack(c: QMDChecklistController, i: number): void {
 
 /** A tap on star `star` (1 to 4) of question `i`. */
 export async function starTap(c: QMDChecklistController, star: 1 | 2 | 3 | 4, i: number): Promise<void> {
-  if (busy(c, i)) return;
   if (star !== 4) {
     const { label, colour, criticalnessId, rating } = LOWER_STARS[star];
     c.setState(() => {
@@ -181,8 +178,9 @@ async function putImmediate(
     c.isAnswerPressed[i] = true;
     if (notApplicable) c.isNotApplicable[i] = true;
   });
+  let sent: 'sent' | 'stored';
   try {
-    await c.insertFindings({
+    sent = await c.sendAnswer(i, {
       ...questionIds(c.checkList[i]),
       nc_category_id: code,
       criticalness_id: '',
@@ -194,6 +192,7 @@ async function putImmediate(
     });
   } catch (error) {
     diagError('insertFindingsChecklistV3 failed:', error);
+    if (error instanceof UnknownOutcomeError) c.toast(ANSWER_MAY_BE_STORED, { duration: 'long' });
     c.setState(() => {
       c.submittedStatus[i] = SubmitStatus.failed;
       c.checkListSelection[i] = AnswerCode.selectCriticalness;
@@ -201,19 +200,20 @@ async function putImmediate(
     });
     return false;
   }
-  const current = c.checkList[i];
-  c.replaceRow(
-    i,
-    current.copy({
-      areaId: c.areaId,
-      checklistItemNcCategoryId: code,
-      checklistItemNcRating: rating,
-      checklistItemNcDescription: '',
-      checklistItemNcPhoto_1: '',
-      checklistItemNcPhoto_2: '',
-      checklistItemNcPhoto_3: '',
-    }),
-  );
+  // An answer found stored by the look before the send already holds its stored row.
+  if (sent === 'sent')
+    c.replaceRow(
+      i,
+      c.checkList[i].copy({
+        areaId: c.areaId,
+        checklistItemNcCategoryId: code,
+        checklistItemNcRating: rating,
+        checklistItemNcDescription: '',
+        checklistItemNcPhoto_1: '',
+        checklistItemNcPhoto_2: '',
+        checklistItemNcPhoto_3: '',
+      }),
+    );
   c.setState(() => {
     c.descriptionControllers[i].text = '';
     c.submittedStatus[i] = SubmitStatus.submitted;

@@ -11,13 +11,14 @@ import { setUpStateTest } from '../testing/stateTest';
 import { controllers } from '../ui/controllers';
 import { PHOTO_LIMITS } from '../ui/imageSource';
 import { settle } from '../testing/fakeUi';
-import { checkoutDialog, getImage } from './checkoutDialog';
+import { getImage } from './checkoutDialog';
 import {
+  checkoutDialog,
   CHECKOUT_REFUSED,
   INCOMPLETE,
   NO_CHECKOUT_IMAGE,
   QMDFactorySelectController,
-  UPLOAD_FAILED,
+  CHECKOUT_IMAGE_NOT_UPLOADED,
 } from './QMDFactorySelectController';
 import { timeLeft } from './QMDirectHour';
 
@@ -369,7 +370,7 @@ describe('the check-out', () => {
   });
 
   it.each([
-    ['the upload fails', 'upload', UPLOAD_FAILED],
+    ['the upload fails', 'upload', CHECKOUT_IMAGE_NOT_UPLOADED],
     ['the service refuses it', 'refused', CHECKOUT_REFUSED],
     ['no answer comes', 'no answer', 'fetch failed'],
   ] as const)('keeps the dialog and its photo when %s', async (_case, fault, toast) => {

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { dottedDisplay, RemovePhotoButton, SlotPhoto } from '../ui/PhotoSlot';
+import { PagePhoto } from '../ui/PhotoPager';
+import { dottedDisplay, SlotPhoto } from '../ui/PhotoSlot';
 import { selectImageSource, showFullSize } from '../ui/imageSource';
 import { useController } from '../ui/controllers';
 import type { QMDFactorySelectController } from './QMDFactorySelectController';
@@ -31,22 +32,20 @@ export function imageSelect(controller: QMDFactorySelectController): ReactElemen
     );
   return (
     <div className="qmd-checkout__slot">
-      <div className="qmd-checkout__frame">
-        <button
-          type="button"
-          className="qmd-checkout__photo"
-          aria-label={`Enlarge ${PHOTO_NAME}`}
-          onClick={() => void showFullSize(controller, photo, PHOTO_NAME)}
-        >
-          <SlotPhoto photo={photo} alt={PHOTO_NAME} />
-        </button>
-        <RemovePhotoButton corner="bottom" onRemove={() => controller.setCheckoutImage(undefined)} />
-      </div>
+      <PagePhoto
+        name={`Enlarge ${PHOTO_NAME}`}
+        onTap={() => void showFullSize(controller, photo, PHOTO_NAME)}
+        onRemove={() => controller.setCheckoutImage(undefined)}
+        removeCorner="bottom"
+      >
+        <SlotPhoto photo={photo} alt={PHOTO_NAME} />
+      </PagePhoto>
     </div>
   );
 }
 
-function CheckoutDialog({
+/** The check-out dialog's panel: the photo slot and "Checkout". */
+export function CheckoutDialog({
   controller,
   onCancel,
 }: {
@@ -72,19 +71,4 @@ function CheckoutDialog({
       </IonButton>
     </div>
   );
-}
-
-/**
- * The check-out dialog over the premise grid; only its cancel icon or an accepted check-out closes it.
- * The photo stays in the slot when it is cancelled.
- */
-export async function checkoutDialog(controller: QMDFactorySelectController): Promise<void> {
-  await controller.modal<void>(
-    (close) => {
-      controller.checkoutDialogOpened(() => close());
-      return <CheckoutDialog controller={controller} onCancel={() => close()} />;
-    },
-    { dismissible: false },
-  );
-  controller.checkoutDialogOpened(undefined);
 }

@@ -19,7 +19,6 @@ import {
 } from './rectification';
 
 export const MISSING_INPUT = 'Please Rectify with Comment and Image!';
-export const NO_CONNECTION = 'Please Check Internet Connection';
 export const SENT = 'Sent Successfuly';
 export const UNKNOWN_CRITICALNESS = 'This finding has no criticalness and cannot be sent.';
 

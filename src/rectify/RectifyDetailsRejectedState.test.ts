@@ -3,7 +3,7 @@ import { FakeCamera, FakePhotoStore, FakePreferences, photo } from '../testing/f
 import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
 import { TEXT_TOO_LONG } from '../services/request';
-import { NO_CONNECTION } from './RectificationState';
+import { NO_CONNECTION } from '../services/request';
 import { _RectifyDetailsRejectedState } from './RectifyDetailsRejectedState';
 import { calls, choosePhoto, raiseFinding, selectFinding } from '../testing/findings';
 

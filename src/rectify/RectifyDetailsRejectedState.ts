@@ -1,6 +1,7 @@
 import { screens } from '../screens';
 import { detailVariants } from '../finding/detailVariants';
-import { NO_CONNECTION, question, RectificationState } from './RectificationState';
+import { NO_CONNECTION } from '../services/request';
+import { question, RectificationState } from './RectificationState';
 
 /** The re-rectification screen: a new photo and remark for a finding the verifier sent back. */
 export class _RectifyDetailsRejectedState extends RectificationState {

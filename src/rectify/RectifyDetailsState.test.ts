@@ -5,7 +5,8 @@ import { wirePlatform } from '../platform/platform';
 import { setUpStateTest } from '../testing/stateTest';
 import { mount } from '../testing/mount';
 import { TEXT_TOO_LONG } from '../services/request';
-import { MISSING_INPUT, NO_CONNECTION, UNKNOWN_CRITICALNESS } from './RectificationState';
+import { NO_CONNECTION } from '../services/request';
+import { MISSING_INPUT, UNKNOWN_CRITICALNESS } from './RectificationState';
 import { _RectifyDetailsState } from './RectifyDetailsState';
 import { calls, choosePhoto, raiseFinding, selectFinding, storedFinding } from '../testing/findings';
 

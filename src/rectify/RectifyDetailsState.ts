@@ -2,7 +2,8 @@ import { screens } from '../screens';
 import { diagError } from '../services/log';
 import { detailVariants } from '../finding/detailVariants';
 import { reassignCall, send } from './rectification';
-import { NO_CONNECTION, question, RectificationState } from './RectificationState';
+import { NO_CONNECTION } from '../services/request';
+import { question, RectificationState } from './RectificationState';
 
 export const REASSIGNED = 'Reassigned Successfuly';
 

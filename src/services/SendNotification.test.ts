@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readEventStream, setUpStandin } from '../../standin/testing';
 import { settings } from '../settings';
+import { until } from '../testing/waits';
 import { SendNotification } from './SendNotification';
 
 const standin = setUpStandin();
@@ -39,10 +40,6 @@ async function phone(...topics: string[]) {
     },
   };
 }
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('the message sent', () => {
   it('posts the exact body layout with the two headers to the send endpoint', async () => {
@@ -101,7 +98,7 @@ describe('the stand-in push service', () => {
     const other = await phone('20001');
 
     await SendNotification.sendTo('10001', 'Rectify', 'Finding 42');
-    await until(() => first.received.length > 0 && second.received.length > 0);
+    await until(() => first.received.length > 0 && second.received.length > 0, 'both listeners');
 
     const [stored] = await pushes();
     expect(stored).toMatchObject({ topic: '10001', delivered: 2 });
@@ -131,7 +128,7 @@ describe('the stand-in push service', () => {
   it('forgets sends and subscriptions on reset but keeps the phone registered', async () => {
     const listener = await phone('10001');
     await SendNotification.sendTo('10001', 'T', 'B');
-    await until(() => listener.received.length > 0);
+    await until(() => listener.received.length > 0, 'the listener');
     await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
 
     expect(await pushes()).toEqual([]);

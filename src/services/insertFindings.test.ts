@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { storedFindings } from '../../standin/db/findings';
+import { putSeedObject, tinyPng } from '../../standin/db/objects';
 import { settings } from '../settings';
 import { setUpStateTest } from '../testing/stateTest';
 import {
+  FINDING_MAY_BE_STORED,
   formPicFinding,
   insertFormFinding,
   type FindingForm,
   type FindingFormValues,
+  type InsertOutcome,
 } from './insertFindings';
 
 const test = setUpStateTest({
@@ -37,6 +40,12 @@ const values: FindingFormValues = {
 const sentQuery = () => [
   ...new URLSearchParams(standin.ctx.state.requests.find((r) => r.method === 'insertFindings')?.rawQuery),
 ];
+
+// The photos the finding names, as the form's photo loop stored them.
+beforeEach(() => {
+  for (const key of [values.photoKey1, values.photoKey3])
+    putSeedObject(standin.ctx.db, key, tinyPng(), 'image/jpeg');
+});
 
 describe('a form finding insert', () => {
   it.each([
@@ -71,7 +80,7 @@ describe('a form finding insert', () => {
     expect(sentQuery()[0]).toEqual(['type_of_spotcheck_id', '2']);
   });
 
-  it.each<[string, FindingForm, () => void, { stored: boolean; toast: string }]>([
+  it.each<[string, FindingForm, () => void, InsertOutcome]>([
     ['a 200', 'draft', () => undefined, { stored: true, toast: 'Sent Successfuly' }],
     [
       'a 500',
@@ -83,7 +92,7 @@ describe('a form finding insert', () => {
       'no answer',
       'additional',
       () => (settings.serviceHost = 'http://127.0.0.1:9'),
-      { stored: false, toast: 'Error' },
+      { stored: false, unknown: true, toast: FINDING_MAY_BE_STORED },
     ],
   ])('on %s ends %o', async (_case, form, arrange, outcome) => {
     const host = settings.serviceHost;

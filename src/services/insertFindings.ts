@@ -1,7 +1,7 @@
 import type { PicFinding } from './PicNotifier';
 import { global } from '../global';
 import { diagError } from './log';
-import { callService, RequestTooLongError, type QueryPairs } from './request';
+import { callService, RequestTooLongError, UnknownOutcomeError, type QueryPairs } from './request';
 
 /** One finding as `insertFindings` and `insertAdditionalFindings` record it. */
 export interface FindingQuery {
@@ -63,11 +63,19 @@ export interface FindingFormValues {
 export type FindingForm = 'draft' | 'additional';
 
 export const SENT_SUCCESSFULY = 'Sent Successfuly';
+
+/** What a finding form tells the user when its finding's send got no answer. */
+export const FINDING_MAY_BE_STORED =
+  'No answer came. The finding may already be stored: it is checked before anything is sent again.';
 export const INSERT_ERROR = 'Error';
 
-/** How a form's insert ended: whether the finding is stored, and the toast that says so. */
+/**
+ * How a form's insert ended: whether the finding is stored, and the toast that says so; `unknown` when
+ * no answer came, so it may be stored.
+ */
 export interface InsertOutcome {
   readonly stored: boolean;
+  readonly unknown?: boolean;
   readonly toast: string;
 }
 
@@ -80,7 +88,18 @@ export function formFindingQuery(
   values: FindingFormValues,
   kind: number | undefined = global.spotCheckTypeId,
 ): QueryPairs {
-  return insertFindingsQuery(form === 'draft' ? kind : 2, {
+  const { kind: sentKind, ...finding } = formFinding(form, values, kind);
+  return insertFindingsQuery(sentKind, finding);
+}
+
+/** A form's finding as its insert sends it, with the kind it is stored under. */
+export function formFinding(
+  form: FindingForm,
+  values: FindingFormValues,
+  kind: number | undefined = global.spotCheckTypeId,
+): FindingQuery & { readonly kind: number } {
+  return {
+    kind: form === 'draft' ? (kind ?? 0) : 2,
     premiseId: values.premiseId,
     facilityId: values.facilityId,
     areaId: values.areaId,
@@ -89,12 +108,12 @@ export function formFindingQuery(
     photoKeys: [values.photoKey1, values.photoKey2, values.photoKey3],
     ncCategoryId: values.ncCategoryId,
     criticalnessId: values.criticalnessId,
-  });
+  };
 }
 
 /**
- * Sends a form's finding with `insertFindings`. Only a 200 stores it; another status or no answer at all
- * both say "Error" and leave the form to be sent again.
+ * Sends a form's finding with `insertFindings`. Only a 200 stores it; another status says "Error" and
+ * leaves the form to be sent again; no answer at all says the finding may be stored.
  */
 export async function insertFormFinding(
   form: FindingForm,
@@ -108,6 +127,8 @@ export async function insertFormFinding(
       : { stored: false, toast: INSERT_ERROR };
   } catch (error) {
     diagError('insertFindings failed', error);
+    if (error instanceof UnknownOutcomeError)
+      return { stored: false, unknown: true, toast: FINDING_MAY_BE_STORED };
     // A comment too long for a request line was never sent: say so, rather than a bare "Error".
     return { stored: false, toast: error instanceof RequestTooLongError ? error.message : INSERT_ERROR };
   }

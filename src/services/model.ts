@@ -141,6 +141,16 @@ function answerModel<R extends { toJson(): JsonObject }>(
   return Model;
 }
 
+/** The body's top-level JSON object, for an answer read by a key or two; nothing when it is not one. */
+export function jsonObjectOf(body: string): JsonObject | undefined {
+  try {
+    const json: unknown = JSON.parse(body);
+    return isJsonObject(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Decodes a body as JSON and hands the top-level object to the model; anything else is a ParseError. */
 export function parseBody<T>(model: { fromJson(json: unknown): T }, body: string): T {
   let json: unknown;

@@ -9,7 +9,11 @@ import {
   REQUEST_TIMEOUT_MS,
   RequestTooLongError,
   SECRET_CODE,
+  serviceUrl,
+  setWriteTimeoutMs,
   TEXT_TOO_LONG,
+  UnknownOutcomeError,
+  WRITE_TIMEOUT_MS,
 } from './request';
 
 const standin = setUpStandin();
@@ -125,6 +129,26 @@ describe('address forms', () => {
     expect(logged()[0].path).toBe('/vorrimWebService/VorrimWebService.asmx/userLogin');
   });
 
+  it('opens the query with an empty pair when asked, in the address and the size check', () => {
+    const pairs = [
+      ['checklist_title_id', '3'],
+      ['schedule_id', '21'],
+    ] as const;
+    const path = '/VorrimWebService/VorrimWebService.asmx/displayHRCCChecklistCreationVerifyAction';
+    expect(serviceUrl('displayHRCCChecklistCreationVerifyAction', pairs, { leadingEmptyPair: true })).toBe(
+      `${settings.serviceHost}${path}?&checklist_title_id=3&schedule_id=21`,
+    );
+    expect(serviceUrl('displayHRCCChecklistCreationVerifyAction', pairs)).toBe(
+      `${settings.serviceHost}${path}?checklist_title_id=3&schedule_id=21`,
+    );
+    // The "&" counts against the request line: a value one byte short of the limit no longer fits.
+    const method = 'userLogin';
+    let text = 'a';
+    while (fitsRequest(method, [['username', text + 'a']])) text += 'a';
+    expect(fitsRequest(method, [['username', text]])).toBe(true);
+    expect(fitsRequest(method, [['username', text]], { leadingEmptyPair: true })).toBe(false);
+  });
+
   it('hands back a refusal as its status and body, without trying again', async () => {
     standin.ctx.state.setFault('userLogin', { status: 500, body: '<html>down</html>' });
     const answer = await callService('userLogin', [['username', 'checker']]);
@@ -164,6 +188,39 @@ describe('the access code', () => {
     for (const leaked of ['wrong-code', encodeURIComponent('wrong-code&x=1 #0001')]) {
       expect(diagnostics).not.toContain(leaked);
     }
+  });
+});
+
+describe('personal data in the diagnostics', () => {
+  it('leaves out e-mail addresses and names as it leaves out the access code', async () => {
+    await callService('displayFindings', [
+      ['id', ''],
+      ['created_by', 'checker@example.com'],
+      ['spotcheck_type', 2],
+    ]);
+    await callService('userLogin', [['username', 'jane.doe']]);
+    await callService('displayPremiseChecklistCreationApp', [
+      ['checklist_id', '2'],
+      ['schedule_id', '2'],
+      ['session_id', ''],
+      ['secret_code', SECRET_CODE],
+    ]);
+    await callService('rectifyFindingsReassign', [
+      ['id', '23'],
+      ['rectify_by', 'Pat Lee'],
+      ['rectification_remark', 'Sent to pic2@example.com'],
+    ]);
+    const lines = printed.filter((line) => line.startsWith('request '));
+    expect(lines.map((line) => line.slice(line.indexOf('.asmx/') + 6))).toEqual([
+      'displayFindings?id=&created_by=%5Bredacted%5D&spotcheck_type=2',
+      'userLogin?username=%5Bredacted%5D',
+      'displayPremiseChecklistCreationApp?checklist_id=2&schedule_id=2&session_id=&secret_code=%5Bredacted%5D',
+      'rectifyFindingsReassign?id=23&rectify_by=%5Bredacted%5D&rectification_remark=%5Bredacted%5D',
+    ]);
+    for (const leaked of ['checker', 'jane', 'Pat', 'pic2', settings.accessCode])
+      expect(lines.join('\n')).not.toContain(leaked);
+    // What reaches the service is whole.
+    expect(logged().map((r) => r.rawQuery)[0]).toBe('id=&created_by=checker%40example.com&spotcheck_type=2');
   });
 });
 
@@ -209,6 +266,63 @@ describe('request size and time limits', () => {
     expect(timeout.mock.calls).toEqual([[REQUEST_TIMEOUT_MS], [REQUEST_TIMEOUT_MS]]);
     expect(REQUEST_TIMEOUT_MS).toBe(30_000);
     expect(sent.every((s) => s.init?.signal instanceof AbortSignal)).toBe(true);
+  });
+
+  it.each([
+    ['a read', 'displayFindings', {}, REQUEST_TIMEOUT_MS],
+    ['a finding', 'insertFindings', {}, WRITE_TIMEOUT_MS],
+    ['an answer', 'insertFindingsChecklistV3', {}, WRITE_TIMEOUT_MS],
+    ['a verification', 'verifyFindingsClose', {}, WRITE_TIMEOUT_MS],
+    ['the check-in, which its screen waits for', 'checkInQMDirect', { timeoutMs: 180_000 }, 180_000],
+  ] as const)('%s waits as long as its kind does', async (_case, method, options, limit) => {
+    const timeout = vi.spyOn(AbortSignal, 'timeout');
+    await callService(method, [], options);
+    expect(timeout.mock.calls).toEqual([[limit]]);
+    expect([REQUEST_TIMEOUT_MS, WRITE_TIMEOUT_MS]).toEqual([30_000, 90_000]);
+  });
+
+  it('a test setting shortens the write limit, and puts it back', async () => {
+    const timeout = vi.spyOn(AbortSignal, 'timeout');
+    setWriteTimeoutMs(2000);
+    await callService('insertFindings');
+    setWriteTimeoutMs();
+    await callService('insertFindings');
+    expect(timeout.mock.calls).toEqual([[2000], [WRITE_TIMEOUT_MS]]);
+  });
+
+  it.each([
+    // A refusal has its status; no status at all leaves a write's outcome unknown.
+    ['refused', { status: 500 }, 'answer 500'],
+    ['answered too late', { delayMs: 300 }, 'unknown'],
+  ] as const)('a write %s is told apart', async (_case, fault, outcome) => {
+    setWriteTimeoutMs(100);
+    standin.ctx.state.setFault('insertFindings', fault);
+    try {
+      const answer = await callService('insertFindings');
+      expect(`answer ${answer.status}`).toBe(outcome);
+    } catch (error) {
+      expect([error instanceof UnknownOutcomeError && 'unknown', (error as Error).message]).toEqual([
+        outcome,
+        expect.stringMatching(/abort|time/i),
+      ]);
+    } finally {
+      setWriteTimeoutMs();
+    }
+    // The stand-in answers a late write all the same; the case ends once it has.
+    await vi.waitFor(() => expect(logged().at(-1)?.status).toBeDefined());
+  });
+
+  it('a read that gets no answer fails as it came, not as an unknown outcome', async () => {
+    const host = settings.serviceHost;
+    settings.serviceHost = 'http://127.0.0.1:9';
+    try {
+      const failure = await callService('displayFindings').catch((error: unknown) => error);
+      expect([failure instanceof Error, failure instanceof UnknownOutcomeError]).toEqual([true, false]);
+      const write = await callService('insertFindings').catch((error: unknown) => error);
+      expect(write).toBeInstanceOf(UnknownOutcomeError);
+    } finally {
+      settings.serviceHost = host;
+    }
   });
 
   it('a call whose time runs out fails like a network failure', async () => {

@@ -12,16 +12,57 @@ export interface RequestOptions {
   readonly emptyPost?: boolean;
   /** Use the lower-case "vorrimWebService" first path segment. */
   readonly lowerCasePath?: boolean;
+  /** How long to wait for the answer, for a call whose screen waits longer than `REQUEST_TIMEOUT_MS`. */
+  readonly timeoutMs?: number;
+  /** Open the query with an empty pair, an "&" right behind the "?" (one method takes its query so). */
+  readonly leadingEmptyPair?: boolean;
 }
 
-/** Every call, mail post and push send gives up after this long and fails like a refused answer. */
+/** A read, mail post or push send gives up after this long, unless its caller waits longer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A call that stores something waits this long for its answer, unless its caller waits longer. */
+export const WRITE_TIMEOUT_MS = 90_000;
+
+let writeTimeoutMs = WRITE_TIMEOUT_MS;
+
+/** Shortens (or puts back) the write limit: a test setting, so flows need not wait 90 s for a time-out. */
+export function setWriteTimeoutMs(ms: number = WRITE_TIMEOUT_MS): void {
+  writeTimeoutMs = ms;
+}
+
+/**
+ * The web-service methods that store something (findings, answers, rectifications, verifications,
+ * schedule changes, check-ins and check-outs, canteen results); every other method only reads.
+ */
+const STORING =
+  /^(insert|maintain|close|rectifyFindings|verifyFindings|checkInQMDirect|checkoutQMDirect|completingSchedule)/;
+
+const storesSomething = (method: string): boolean => STORING.test(method);
 
 /** The longest request line the web service takes ("GET <path>?<query> HTTP/1.1"), in bytes. */
 export const MAX_REQUEST_LINE = 16 * 1024;
 
+/** What a screen says when a request got no answer. */
+export const NO_CONNECTION = 'Please Check Internet Connection';
+
 /** Shown when a typed text makes its request too long for the web service. */
 export const TEXT_TOO_LONG = 'The text is too long to send. Please shorten it.';
+
+/**
+ * A call that stores something left, but no answer came (the time ran out, or the connection was lost on
+ * the way): the service may have stored it. Told apart from a refusal, which has its status.
+ */
+export class UnknownOutcomeError extends Error {
+  constructor(
+    readonly method: string,
+    cause: unknown,
+  ) {
+    // The text of what kept the answer away, as the caller would have shown it.
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'UnknownOutcomeError';
+  }
+}
 
 /** A request that would be longer than the web service takes; nothing was sent. */
 export class RequestTooLongError extends Error {
@@ -48,26 +89,46 @@ export function encodeQueryValue(value: string): string {
   return out;
 }
 
-function valueText(value: QueryValue, redact: boolean): string {
-  if (value === SECRET_CODE) return redact ? '[redacted]' : settings.accessCode;
-  return typeof value === 'number' ? String(Math.trunc(value)) : value;
+const REDACTED = '[redacted]';
+
+/** Query keys whose values name a person: the diagnostics leave them out, as they leave out the code. */
+const PERSONAL_KEYS = new Set([
+  'username',
+  'name',
+  'staff_name',
+  'pic_name',
+  'created_by',
+  'rectify_by',
+  'verify_by',
+]);
+
+/** Whether a value is left out of the diagnostics: a person's name or e-mail address. */
+const personal = (key: string, value: string) =>
+  PERSONAL_KEYS.has(key) || key.endsWith('email') || value.includes('@');
+
+function valueText(key: string, value: QueryValue, redact: boolean): string {
+  if (value === SECRET_CODE) return redact ? REDACTED : settings.accessCode;
+  const text = typeof value === 'number' ? String(Math.trunc(value)) : value;
+  return redact && text !== '' && personal(key, text) ? REDACTED : text;
 }
 
+/** The query of the pairs; `redact` leaves out the access code and personal data, for diagnostics. */
 export function buildQuery(pairs: QueryPairs, redact = false): string {
-  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(valueText(value, redact))}`).join('&');
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(valueText(key, value, redact))}`).join('&');
 }
 
 export function servicePath(method: string, options: RequestOptions = {}): string {
   return `/${options.lowerCasePath ? 'vorrimWebService' : 'VorrimWebService'}/VorrimWebService.asmx/${method}`;
 }
 
-/** The path and query of a method call; `redact` replaces the access code for diagnostics. */
+/** The path and query of a method call; `redact` leaves out the access code and personal data. */
 function requestTarget(method: string, pairs: QueryPairs, options: RequestOptions, redact: boolean): string {
   const path = servicePath(method, options);
-  return pairs.length === 0 || options.emptyPost ? path : `${path}?${buildQuery(pairs, redact)}`;
+  if (pairs.length === 0 || options.emptyPost) return path;
+  return `${path}?${options.leadingEmptyPair ? '&' : ''}${buildQuery(pairs, redact)}`;
 }
 
-/** The full address of a method call; `redact` replaces the access code for diagnostics. */
+/** The full address of a method call; `redact` leaves out the access code and personal data. */
 export function serviceUrl(
   method: string,
   pairs: QueryPairs = [],
@@ -84,8 +145,10 @@ export function fitsRequest(method: string, pairs: QueryPairs = [], options: Req
 }
 
 /**
- * Sends one web-service call, once, and hands back the HTTP status and body. Network failures and the
- * time-out throw; a call too long to send throws `RequestTooLongError` without sending.
+ * Sends one web-service call, once, and hands back the HTTP status and body. A read's network failure
+ * or time-out throws as it comes; a call that stores something and gets no status throws
+ * `UnknownOutcomeError`, and once its status is in, a body that cannot be had reads as empty. A call too
+ * long to send throws `RequestTooLongError` without sending.
  */
 export async function callService(
   method: string,
@@ -95,9 +158,21 @@ export async function callService(
   if (!fitsRequest(method, pairs, options)) throw new RequestTooLongError();
   const url = serviceUrl(method, pairs, options);
   diag('request', serviceUrl(method, pairs, options, true));
-  const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
-  const response = await fetch(url, options.emptyPost ? { method: 'POST', body: '', signal } : { signal });
-  return { status: response.status, body: await response.text() };
+  const write = storesSomething(method);
+  const signal = AbortSignal.timeout(options.timeoutMs ?? (write ? writeTimeoutMs : REQUEST_TIMEOUT_MS));
+  const init: RequestInit = options.emptyPost ? { method: 'POST', body: '', signal } : { signal };
+  if (!write) {
+    const response = await fetch(url, init);
+    return { status: response.status, body: await response.text() };
+  }
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw new UnknownOutcomeError(method, error);
+  }
+  // The status decides a write; a body lost on the way changes nothing.
+  return { status: response.status, body: await response.text().catch(() => '') };
 }
 
 /** Posts URL-encoded form fields, in the order given, to a mail script on the service host. */

@@ -1,6 +1,4 @@
 import { useEffect, type ReactElement } from 'react';
-import { ui } from '../ui/uiServices';
-import { openUpdateLink } from './UpdateVersion';
 import './UpdateDialog.css';
 
 /** Priority above the overlays' own back-key handling, which a dialog that ignores outside taps turns off. */
@@ -43,25 +41,4 @@ export function UpdateDialog({ forced, onCancel, onUpdate }: UpdateDialogProps):
       </div>
     </div>
   );
-}
-
-function show(forced: boolean, link: string | undefined): Promise<void> {
-  return ui()
-    .dialogs.modal<void>(
-      (close) => (
-        <UpdateDialog forced={forced} onCancel={() => close()} onUpdate={() => void openUpdateLink(link)} />
-      ),
-      { dismissible: false },
-    )
-    .then(() => undefined);
-}
-
-/** The optional update dialog; resolves when it is closed. */
-export function showUpdateDialog(link: string | undefined): Promise<void> {
-  return show(false, link);
-}
-
-/** The forced update dialog: only "UPDATE"; the back key still closes it. */
-export function showForceUpdateDialog(link: string | undefined): Promise<void> {
-  return show(true, link);
 }

@@ -5,6 +5,8 @@ import { port } from '../platform/platform';
 import { diag, diagError } from '../services/log';
 import { parseBody } from '../services/model';
 import { callService, SECRET_CODE } from '../services/request';
+import { dialogs } from '../dialogs';
+import { ui } from '../ui/uiServices';
 import { AppVersionList, VersionModel } from './VersionModel';
 
 /** The row chosen for this phone: its minimum version, whether the update may be put off, and where it is. */
@@ -101,15 +103,34 @@ export async function checkVersion(onVersion: (text: string) => void): Promise<v
     diag('installed version', installed);
     if (!result) throw new Error('no minimum version to compare with');
     if (!isOlder(installed, result.minVersion)) return;
-    const dialogs = await import('./UpdateDialog');
     if (result.optional) {
       diag(result.updateLink ?? '');
       diag('Version Read');
-      await dialogs.showUpdateDialog(result.updateLink);
+      await showUpdateDialog(result.updateLink);
     } else {
-      await dialogs.showForceUpdateDialog(result.updateLink);
+      await showForceUpdateDialog(result.updateLink);
     }
   } catch (error) {
     diagError('version check:', error);
   }
+}
+
+/** The update card, once its code is here; a card whose code cannot be had fails like the check. */
+async function showUpdate(forced: boolean, link: string | undefined): Promise<void> {
+  await dialogs.UpdateDialog.preload();
+  await ui().dialogs.modal<void>(
+    (close) =>
+      dialogs.UpdateDialog({ forced, onCancel: () => close(), onUpdate: () => void openUpdateLink(link) }),
+    { dismissible: false },
+  );
+}
+
+/** The optional update dialog; resolves when it is closed. */
+export function showUpdateDialog(link: string | undefined): Promise<void> {
+  return showUpdate(false, link);
+}
+
+/** The forced update dialog: only "UPDATE"; the back key still closes it. */
+export function showForceUpdateDialog(link: string | undefined): Promise<void> {
+  return showUpdate(true, link);
 }

@@ -9,6 +9,7 @@ import { AreaList, FacilityList, PremiseList, SubAreaList } from '../services/Lo
 import { settings } from '../settings';
 import { PHOTO_LIMITS } from '../ui/imageSource';
 import { settle } from './fakeUi';
+import { until } from './waits';
 import type { StateTest } from './stateTest';
 
 export const envelope = { statusCode: '0', errCode: '0', title: 'Success', desc: 'Success' };
@@ -32,15 +33,6 @@ export function fillForm(form: LocationFormController, category = '3'): void {
   form.imageList = [photo('a'), undefined, undefined];
   form.setDescription('Cables across the walkway');
   form.setCategory(category);
-}
-
-/** Waits in real time until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** The web-service calls that reached the stand-in, as "method?query", oldest first. */
@@ -97,7 +89,7 @@ export function describeLocationForm(
         ['1', 'Low'],
         ['3', 'High'],
       ]);
-      expect(form.pageController).toMatchObject({ page: 0, initialPage: 0, viewportFraction: 0.8 });
+      expect(form.pageController).toMatchObject({ page: 0, viewportFraction: 0.8 });
       form.ensureCriticalness();
       await settle();
       expect(sentCalls(test, 'displayCriticalnessAll')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { IonAccordion, IonAccordionGroup, IonButton, IonItem, IonLabel, IonTextarea } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { FadingText, type FadingTiming } from './CompanyTopBar';
 import { dropFocusOutsideField } from './focus';
 import { ProcessingView } from './ProcessingView';
@@ -35,6 +35,8 @@ export interface FindingDialogFrameProps {
  */
 export function FindingDialogFrame(props: FindingDialogFrameProps): ReactElement {
   const box = `finding-dialog ${props.className ?? ''}`;
+  // The open sections outlive the spinner, so photos kept after a failed send are still in sight.
+  const [open, setOpen] = useState<string[]>([]);
   if (props.busy) {
     return (
       <div className={box}>
@@ -48,7 +50,14 @@ export function FindingDialogFrame(props: FindingDialogFrameProps): ReactElement
         <FadingText texts={props.titles} timing={props.titleTiming} />
       </div>
       {props.underBanner}
-      <IonAccordionGroup multiple>
+      <IonAccordionGroup
+        multiple
+        value={open}
+        onIonChange={(ev) => {
+          // Fields inside the sections send change events of their own through the group.
+          if (ev.target === ev.currentTarget) setOpen(([] as string[]).concat(ev.detail.value ?? []));
+        }}
+      >
         <IonAccordion value="images">
           <IonItem slot="header">
             <IonLabel>{'Images  📸'}</IonLabel>

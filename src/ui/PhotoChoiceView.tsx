@@ -1,8 +1,9 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactElement } from 'react';
+import type { PhotoSource } from '../platform/ports';
 import './photoChoice.css';
 
-export type PhotoSource = 'gallery' | 'camera';
+export type { PhotoSource };
 
 /**
  * The "Make a Choice" dialog of a photo slot: "Gallery" above "Camera". `onPick` opens the image picker;

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, closeCircle, images } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import type { PickedPhoto } from '../platform/ports';
-import type { PhotoSource } from './imageSource';
+import type { PhotoSource, PickedPhoto } from '../platform/ports';
 import './photoSlot.css';
 
 /** The picture of a photo picked on the phone, drawn from its file. */

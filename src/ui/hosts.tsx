@@ -1,5 +1,5 @@
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { keepTappedFieldFocus } from './overlayFocus';
 import type { AlertOptions, Dialogs, ModalOptions, ModalRender, ToastOptions } from './uiServices';
 
@@ -113,11 +113,29 @@ const canDismiss = (canClose: () => boolean) => async () => canClose();
 
 const DURATION = { short: 2000, long: 3500 } as const;
 
+/** What a toast at the bottom stays above: a screen's or a dialog's bottom bar or floating button. */
+const TOAST_ANCHORS = 'ion-footer, ion-fab[vertical="bottom"], [data-toast-anchor]';
+
+/**
+ * The bottom bar or floating button of what is on top, the open dialog or else the screen, so a toast at
+ * the bottom leaves it in sight and leaves it its taps.
+ */
+function toastAnchor(): HTMLElement | undefined {
+  const last = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1);
+  const scope = last('ion-modal.show-modal') ?? last('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return scope?.querySelector<HTMLElement>(TOAST_ANCHORS) ?? undefined;
+}
+
 export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement {
   const [, setVersion] = useState(0);
   overlays.listen(() => setVersion((v) => v + 1));
   useEffect(() => keepTappedFieldFocus(document), []);
   const toast = overlays.toasts[0];
+  const position = toast?.options.position ?? 'bottom';
+  const anchor = useMemo(
+    () => (toast && position === 'bottom' ? toastAnchor() : undefined),
+    [toast, position],
+  );
   return (
     <>
       {toast && (
@@ -126,7 +144,8 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
           isOpen
           message={toast.message}
           duration={DURATION[toast.options.duration ?? 'short']}
-          position={toast.options.position ?? 'bottom'}
+          position={position}
+          positionAnchor={anchor}
           style={{
             ...(toast.options.background ? { '--background': toast.options.background } : {}),
             ...(toast.options.textColor ? { '--color': toast.options.textColor } : {}),
@@ -169,7 +188,8 @@ export function OverlayHost({ overlays }: { overlays: Overlays }): ReactElement 
             : {})}
           onDidDismiss={() => overlays.endModal(m.id, undefined)}
         >
-          {m.render((result) => overlays.endModal(m.id, result))}
+          {/* A dialog's view whose code is still on its way shows once it is here. */}
+          <Suspense fallback={null}>{m.render((result) => overlays.endModal(m.id, result))}</Suspense>
         </IonModal>
       ))}
     </>

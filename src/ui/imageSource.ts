@@ -1,14 +1,14 @@
-import { createElement } from 'react';
 import { port } from '../platform/platform';
-import type { PickedPhoto } from '../platform/ports';
+import type { PhotoSource, PickedPhoto } from '../platform/ports';
 import { diag, diagError } from '../services/log';
 import type { ScreenState } from './ScreenState';
-import { ImageSourceView, PhotoFullView } from './PhotoSlot';
+import { dialogViews } from './dialogViews';
 
 /** The picker's limits for finding and check-out photos. */
 export const PHOTO_LIMITS = { quality: 30, maxWidth: 640, maxHeight: 480 } as const;
 
-export type PhotoSource = 'gallery' | 'camera';
+/** The accessible name of a photo slot or page, counting from 1. */
+export const slotTitle = (slot: number): string => `Photo ${slot + 1}`;
 
 /** What opens the dialogs: a screen's state or a controller. */
 export type DialogHost = Pick<ScreenState, 'modal'>;
@@ -19,9 +19,7 @@ export type DialogHost = Pick<ScreenState, 'modal'>;
  * closed, the user came back without a photo, or the picker failed (written to the console).
  */
 export async function selectImageSource(host: DialogHost): Promise<PickedPhoto | undefined> {
-  const source = await host.modal<PhotoSource>((close) =>
-    createElement(ImageSourceView, { onChoose: close }),
-  );
+  const source = await host.modal<PhotoSource>((close) => dialogViews.ImageSourceView({ onChoose: close }));
   if (!source) return undefined;
   try {
     const picked = await port('camera').pick({ source, ...PHOTO_LIMITS, direction: 'rear' });
@@ -39,5 +37,5 @@ export async function showFullSize(
   photo: PickedPhoto | string,
   alt: string,
 ): Promise<void> {
-  await host.modal<void>((close) => createElement(PhotoFullView, { photo, alt, onClose: () => close() }));
+  await host.modal<void>((close) => dialogViews.PhotoFullView({ photo, alt, onClose: () => close() }));
 }

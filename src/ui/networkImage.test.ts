@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { cachedPicture, downloadPicture, type DownloadProgress } from './networkImage';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkImage } from './NetworkImage';
+import {
+  cachedPicture,
+  downloadPicture,
+  watchPicture,
+  type DownloadProgress,
+  type PictureLoading,
+} from './networkImage';
 
 /** A fetch answering with these chunks, and a Content-Length when one is given. */
 function fetchOf(chunks: readonly number[], length?: number, status = 200): typeof fetch {
@@ -58,5 +67,30 @@ describe('cachedPicture', () => {
     const url = 'https://photos.test/refused.png';
     await expect(cachedPicture(url, () => undefined, fetchOf([], 0, 500))).rejects.toThrow('HTTP 500');
     expect((await cachedPicture(url, () => undefined, fetchOf([3], 3))).size).toBe(3);
+  });
+});
+
+describe('a picture on screen', () => {
+  it('without an address shows the error icon at once and requests nothing', () => {
+    const fetcher = vi.fn<typeof fetch>();
+    const seen: PictureLoading[] = [];
+    watchPicture(undefined, (l) => seen.push(l), fetcher)();
+    expect(seen).toEqual([{ status: 'error' }]);
+    expect(fetcher).not.toHaveBeenCalled();
+    const html = renderToStaticMarkup(createElement(NetworkImage, { url: undefined, alt: 'Photo 1' }));
+    expect(html).toContain('aria-label="Photo could not be loaded"');
+    expect(html).not.toContain('Loading Photo 1');
+  });
+
+  it('with an address shows its progress, then the picture', async () => {
+    const seen: PictureLoading[] = [];
+    watchPicture('https://photos.test/shown.png', (l) => seen.push(l), fetchOf([2, 2], 4));
+    await vi.waitFor(() => expect(seen.at(-1)?.status).toBe('ready'));
+    expect(seen.slice(0, -1)).toEqual(
+      [undefined, 0, 0.5, 1].map((progress) => ({ status: 'loading', progress })),
+    );
+    expect(
+      renderToStaticMarkup(createElement(NetworkImage, { url: 'https://photos.test/x.png', alt: 'Photo 1' })),
+    ).toContain('aria-label="Loading Photo 1"');
   });
 });

@@ -1,3 +1,5 @@
+import { diagError } from '../services/log';
+
 /** How far a download has come: the share of the whole, or nothing while the whole size is unknown. */
 export type DownloadProgress = number | undefined;
 
@@ -57,4 +59,50 @@ export async function cachedPicture(
     cache.delete(oldest);
   }
   return blob;
+}
+
+/** Where a picture on screen stands: downloading, ready at an object address, or not to be had. */
+export type PictureLoading =
+  | { readonly status: 'loading'; readonly progress: DownloadProgress }
+  | { readonly status: 'ready'; readonly src: string }
+  | { readonly status: 'error' };
+
+/** How a picture starts: downloading, or failed at once without an address. */
+export const loadingOf = (url: string | undefined): PictureLoading =>
+  url === undefined ? { status: 'error' } : { status: 'loading', progress: undefined };
+
+/**
+ * Follows the picture at `url` through the cache, reporting each step to `report`; without an address
+ * it reports the failure and requests nothing. Gives the clean-up that stops it and frees the picture.
+ */
+export function watchPicture(
+  url: string | undefined,
+  report: (loading: PictureLoading) => void,
+  fetcher: typeof fetch = fetch,
+): () => void {
+  report(loadingOf(url));
+  if (url === undefined) return () => undefined;
+  const abort = new AbortController();
+  let made: string | undefined;
+  cachedPicture(
+    url,
+    (progress) => !abort.signal.aborted && report({ status: 'loading', progress }),
+    fetcher,
+    abort.signal,
+  ).then(
+    (blob) => {
+      if (abort.signal.aborted) return;
+      made = URL.createObjectURL(blob);
+      report({ status: 'ready', src: made });
+    },
+    (error: unknown) => {
+      if (abort.signal.aborted) return;
+      diagError('picture download failed', error);
+      report({ status: 'error' });
+    },
+  );
+  return () => {
+    abort.abort();
+    if (made) URL.revokeObjectURL(made);
+  };
 }

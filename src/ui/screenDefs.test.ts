@@ -1,6 +1,7 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './screenDefs';
+import { lazyScreen, lazyView } from './screenDefs';
 
 const View: ComponentType<{ title: string }> = () => null;
 
@@ -35,5 +36,18 @@ describe('a screen loaded on demand', () => {
     await screen.preload();
     expect(load).toHaveBeenCalledTimes(2);
     expect((screen({ title: 'a' }).render() as ReactElement).type).toBe(View);
+  });
+});
+
+describe("a dialog's view loaded on demand", () => {
+  it('is always the one element type, drawn at once with its props once its code is here', async () => {
+    const Shown = ({ title }: { title: string }) => createElement('p', null, title);
+    const load = vi.fn(async () => ({ default: Shown }));
+    const view = lazyView(load);
+    const before = view({ title: 'a' }) as ReactElement<{ title: string }>;
+    await Promise.all([view.preload(), view.preload()]);
+    const after = view({ title: 'b' }) as ReactElement<{ title: string }>;
+    expect([after.type === before.type, after.props.title, load.mock.calls.length]).toEqual([true, 'b', 1]);
+    expect(renderToStaticMarkup(after)).toBe('<p>b</p>');
   });
 });

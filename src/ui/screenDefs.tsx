@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { HostPage } from './IonNavigator';
 import type { ScreenDef } from './uiServices';
 
@@ -22,17 +22,14 @@ function LoadingPage() {
   );
 }
 
-/**
- * Declares a screen loaded on demand: the module behind `load` is fetched only when the screen is first
- * shown (or preloaded), so each subsystem's code stays out of the sign-in screen's bundle.
- */
-export function lazyScreen<P extends object>(name: string, load: Loader<P>): LazyScreen<P> {
+/** A module's view fetched on demand: once, however often it is asked for, and again after a failure. */
+function onDemand<P>(load: Loader<P>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let Loaded: ComponentType<P> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fetchModule = () =>
     (loading ??= load().then(
       (module) => {
-        Loaded = module.default;
+        loaded = module.default;
         return module;
       },
       (error: unknown) => {
@@ -41,7 +38,30 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
         throw error;
       },
     ));
-  const View = lazy(fetchModule) as unknown as ComponentType<P>;
+  // Once the code is here, React is handed the component at once, so a first drawing then never waits.
+  const whenLoaded = (): Promise<{ default: ComponentType<P> }> => {
+    const view = loaded;
+    if (!view) return fetchModule();
+    const ready = {
+      then: (take: (module: { default: ComponentType<P> }) => void) => take({ default: view }),
+    };
+    return ready as unknown as Promise<{ default: ComponentType<P> }>;
+  };
+  return {
+    /** The view as a component that waits for its code behind the nearest `Suspense` until it is here. */
+    View: lazy(whenLoaded) as unknown as ComponentType<P>,
+    /** The view itself, once its code is here. */
+    loaded: () => loaded,
+    preload: () => fetchModule().then(() => undefined),
+  };
+}
+
+/**
+ * Declares a screen loaded on demand: the module behind `load` is fetched only when the screen is first
+ * shown (or preloaded), so each subsystem's code stays out of the sign-in screen's bundle.
+ */
+export function lazyScreen<P extends object>(name: string, load: Loader<P>): LazyScreen<P> {
+  const { View, loaded, preload } = onDemand(load);
   const screen = (props: P): ScreenDef => {
     // Code already here at the first drawing is drawn at once, without a loading frame; each screen keeps
     // the way it was first drawn, so a later load never remounts it.
@@ -50,7 +70,7 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
       name,
       props,
       render: () => {
-        if (direct === null) direct = Loaded;
+        if (direct === null) direct = loaded();
         const Direct = direct;
         return Direct ? (
           <Direct {...props} />
@@ -62,7 +82,23 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Laz
       },
     };
   };
-  return Object.assign(screen, { preload: () => fetchModule().then(() => undefined) });
+  return Object.assign(screen, { preload });
+}
+
+/** A dialog's view loaded on demand: given its props, the element a state hands the overlay host. */
+export type LazyView<P extends object> = ((props: P) => ReactElement) & {
+  readonly preload: () => Promise<void>;
+};
+
+/**
+ * Declares the view of a dialog, loaded on demand, so a state opens it by its registry entry and never
+ * imports the view's module. Until its code is here, the overlay host's `Suspense` waits for it.
+ */
+export function lazyView<P extends object>(load: Loader<P>): LazyView<P> {
+  const { View, preload } = onDemand(load);
+  // Always the one component, so a dialog drawn again once the code has come is never drawn afresh.
+  const view = (props: P): ReactElement => createElement(View, props);
+  return Object.assign(view, { preload });
 }
 
 /**
@@ -81,19 +117,4 @@ export function hostScreen<P extends object>(
 /** Declares a screen whose code is already loaded. */
 export function eagerScreen<P extends object>(name: string, View: ComponentType<P>): (props: P) => ScreenDef {
   return (props: P) => ({ name, props, render: () => <View {...props} /> });
-}
-
-const Placeholder = lazy(() => import('./PlaceholderScreen'));
-
-/** A screen whose module is not built yet: its title (the one it is opened with, if any) and a way back. */
-export function placeholderScreen(name: string, title: string): (props?: { title?: string }) => ScreenDef {
-  return (props: { title?: string } = {}) => ({
-    name,
-    props,
-    render: () => (
-      <Suspense fallback={<LoadingPage />}>
-        <Placeholder title={props.title ?? title} />
-      </Suspense>
-    ),
-  });
 }

@@ -50,9 +50,9 @@ export interface ToastOptions {
 
 /**
  * How a dialog button looks: a flat text button unless the screen's design gives it a raised look
- * (`white`, `blue`) or a coloured text (`red`, `lightGreen`).
+ * (`white`, `blue`, `green`) or a coloured text (`red`, `lightGreen`).
  */
-export type AlertButtonLook = 'flat' | 'white' | 'blue' | 'red' | 'lightGreen';
+export type AlertButtonLook = 'flat' | 'white' | 'blue' | 'green' | 'red' | 'lightGreen';
 
 export interface AlertButton {
   readonly text: string;

@@ -81,6 +81,26 @@ export function getObject(db: Database.Database, key: string): StoredObject | un
   return row && toObject(row);
 }
 
+/** The photo keys a finding or an answer carries, in their query order. */
+const FINDING_PHOTO_KEYS = ['nc_photo', 'nc_photo2', 'nc_photo3'] as const;
+
+/**
+ * Why a finding's photo keys are refused, or nothing: each one not empty must name a guest photo the
+ * store holds; a key that climbs out of the guest prefix ("..", a leading "/") is never looked up.
+ */
+export function photoKeysRefusal(
+  db: Database.Database,
+  query: Readonly<Record<string, string | undefined>>,
+): string | undefined {
+  for (const name of FINDING_PHOTO_KEYS) {
+    const key = query[name] ?? '';
+    if (key === '') continue;
+    if (key.startsWith('/') || key.split('/').includes('..')) return `${name} is no photo key`;
+    if (!getObject(db, `public/${key}`)) return `${name} is not in the object store`;
+  }
+  return undefined;
+}
+
 /** Every object without its bytes, by key. */
 export function listObjects(
   db: Database.Database,

@@ -4,7 +4,8 @@ import type { DataModule } from './index';
 /**
  * The place hierarchy (premise, facility, area, sub-area) and the persons in charge of each place.
  * "Plant Alpha" has two persons in charge; "Warehouse Beta" and everything under it has none but the
- * sub-area "Bay 3", whose person in charge is told of the star ratings given there.
+ * sub-area "Bay 3", whose person in charge is told of the star ratings given there, and the facility
+ * "Cold Store", whose person in charge is told of findings named down to that facility only.
  */
 export const placesData: DataModule = {
   schema: `
@@ -56,5 +57,6 @@ export const placesData: DataModule = {
     pic.run('subarea', 1, 'Demo PIC', 'pic@example.com', '20001');
     pic.run('subarea', 2, 'Demo PIC', 'pic@example.com', '20001');
     pic.run('subarea', 3, 'Store PIC', 'store.pic@example.com', '20003');
+    pic.run('facility', 3, 'Cold Store PIC', 'coldstore.pic@example.com', '20004');
   },
 };

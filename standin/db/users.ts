@@ -22,6 +22,11 @@ export const demoUsers = [
   },
 ] as const;
 
+/** Sign-in accounts without a staff record, for the "user not found" path. */
+export const signInOnlyUsers = [
+  { email: 'nostaff@example.com', role: 'can sign in, but has no staff record' },
+] as const;
+
 export const usersData: DataModule = {
   schema: `
     CREATE TABLE identity_users (
@@ -50,7 +55,6 @@ export const usersData: DataModule = {
           : ['Demo Verifier', 'verifier@example.com'];
       staff.run(u.badge, u.name, u.email, superior[0], superior[1]);
     }
-    // A sign-in account with no staff record, for the "user not found" path.
-    account.run('nostaff@example.com', DEMO_HASH);
+    for (const u of signInOnlyUsers) account.run(u.email, DEMO_HASH);
   },
 };

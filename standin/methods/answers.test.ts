@@ -29,7 +29,6 @@ import { SessionCheck } from '../../src/qmd/SessionCheck';
 import { CheckListQuestion } from '../../src/qmd/CheckListQuestion';
 import { Area, Facilities, Premises, SubArea } from '../../src/services/Locations';
 import { NonSchedulePIC } from '../../src/non-schedule/NonSchedulePIC';
-import { NcCategory } from '../../src/drafts/NcCategory';
 import {
   CanteenChecklist,
   ChecklistTitle,
@@ -213,7 +212,8 @@ const seedCalls: Record<string, SeedCall> = {
     models: [],
   },
   displayCriticalnessAll: { pairs: [], options: { emptyPost: true }, models: [Criticalness] },
-  displayNCCategoryAll: { pairs: [], options: { emptyPost: true }, models: [NcCategory] },
+  // The draft form keeps these rows as received, reading only their id and name.
+  displayNCCategoryAll: { pairs: [], options: { emptyPost: true }, models: [] },
   displayPremisePIC: { pairs: [['prem_id', '1']], models: [EmailPremise] },
   displayFacilityPIC: { pairs: [['faci_id', '1']], models: [EmailFaci] },
   displayAreaPIC: { pairs: [['area_id', '1']], models: [EmailArea] },
@@ -310,6 +310,8 @@ const seedCalls: Record<string, SeedCall> = {
       ['criticalness_id', '3'],
       ['created_by', CHECKER],
     ],
+    before: () =>
+      putSeedObject(standin.ctx.db, 'QMD 10001 2023-06-20 09:00:00.000.jpg', tinyPng(), 'image/jpeg'),
     models: [],
   },
   insertAdditionalFindings: {
@@ -328,6 +330,8 @@ const seedCalls: Record<string, SeedCall> = {
       ['criticalness_id', ''],
       ['created_by', CHECKER],
     ],
+    before: () =>
+      putSeedObject(standin.ctx.db, 'QMD 10001 2023-06-20 09:00:00.000.jpg', tinyPng(), 'image/jpeg'),
     models: [],
   },
   displayAreaNSubAreaPIC: {
@@ -622,17 +626,12 @@ const seedCalls: Record<string, SeedCall> = {
     models: [HRChecklistCorrectiveAction],
   },
   displayHRCCChecklistCreationVerifyAction: {
-    pairs: [],
-    // The app's query opens with an empty pair.
-    send: async () => {
-      const url = serviceUrl('displayHRCCChecklistCreationVerifyAction', [
-        ['checklist_title_id', '3'],
-        ['schedule_id', PENDING_VERIFICATION],
-        ['secret_code', SECRET_CODE],
-      ]);
-      const answer = await fetch(url.replace('?', '?&'));
-      return { status: answer.status, body: await answer.text() };
-    },
+    pairs: [
+      ['checklist_title_id', '3'],
+      ['schedule_id', PENDING_VERIFICATION],
+      ['secret_code', SECRET_CODE],
+    ],
+    options: { leadingEmptyPair: true },
     models: [CorpChecklistVerifyAction],
   },
   rectifyHRCCFindings: {

@@ -296,6 +296,15 @@ describe('the items of a title', () => {
     expect(await correctiveAction('3', SEED.pendingVerification)).toEqual(rows);
   });
 
+  it('answer the verify-action query only in the form the app sends, opening with an empty pair', async () => {
+    const answer = await call('displayHRCCChecklistCreationVerifyAction', {
+      checklist_title_id: '3',
+      schedule_id: String(SEED.pendingVerification),
+    });
+    expect([answer.status, answer.body.statusCode]).toEqual([400, '400']);
+    expect(await verifyAction('3', SEED.pendingVerification)).toHaveLength(2);
+  });
+
   it('answer a compliant item without a remark, and a food price named by what was typed', async () => {
     standin.ctx.db
       .prepare("UPDATE canteen_findings SET nc_description = 'left over' WHERE id = ?")

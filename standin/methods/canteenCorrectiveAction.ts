@@ -13,6 +13,7 @@ import {
   listMethod,
   listRows,
   MONTH_NAMES,
+  rawQueryOf,
   refusal,
   registerMethods,
   serviceDate,
@@ -162,13 +163,19 @@ function close(
   } satisfies ServiceMethod;
 }
 
-const itemMethod: ServiceMethod = {
+const itemAnswer = (q: Query, ctx: StandinContext) =>
+  listRows(ctx, 'hrccChecklistCreationList', itemRows, {
+    schedule: q.schedule_id ?? '',
+    title: q.checklist_title_id ?? '',
+  });
+
+/** The corporate health side's items: served only for a query opening with an empty pair, as sent. */
+const verifyActionItems: ServiceMethod = {
   secret: true,
-  handle: (q, ctx) =>
-    listRows(ctx, 'hrccChecklistCreationList', itemRows, {
-      schedule: q.schedule_id ?? '',
-      title: q.checklist_title_id ?? '',
-    }),
+  handle: (q, ctx, request) =>
+    rawQueryOf(request.url).startsWith('&')
+      ? itemAnswer(q, ctx)
+      : refusal(400, 'The query must open with an empty pair'),
 };
 
 const inbox = (stage: CanteenStage) =>
@@ -227,8 +234,8 @@ export const canteenCorrectiveActionMethods: FastifyPluginAsync = async (app) =>
         );
       },
     },
-    displayHRCCChecklistCreationVerifyAction: itemMethod,
-    displayHRCCChecklistCreationCorrectiveAction: itemMethod,
+    displayHRCCChecklistCreationVerifyAction: verifyActionItems,
+    displayHRCCChecklistCreationCorrectiveAction: { secret: true, handle: itemAnswer },
     rectifyHRCCFindings: {
       secret: true,
       handle: (q, ctx) => {

@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NonSchedulePIC } from '../../src/non-schedule/NonSchedulePIC';
 import { parseBody } from '../../src/services/model';
 import { storedFindings } from '../db/findings';
+import { putSeedObject, tinyPng } from '../db/objects';
 import { callMethod, setUpStandin } from '../testing';
 
 const standin = setUpStandin();
 const SECRET = 'standin-access-00001';
+const PHOTOS = ['QMD 10001 2023-06-20 09:00:00.000.jpg', 'QMD 10001 2023-06-20 09:00:01.000.jpg'];
+
+// The photos the findings name, as the form uploaded them.
+beforeEach(() => {
+  for (const key of PHOTOS) putSeedObject(standin.ctx.db, key, tinyPng(), 'image/jpeg');
+});
 
 /** A Kelsor non-conformance at Plant Alpha / Assembly Hall / Line 2, in the app's key order. */
 const finding = (values: Record<string, string> = {}): Record<string, string> => ({
@@ -15,8 +22,8 @@ const finding = (values: Record<string, string> = {}): Record<string, string> =>
   area_id: '4',
   subarea_id: '',
   nc_description: "Operator's cable across the walkway",
-  nc_photo: 'QMD 10001 2023-06-20 09:00:00.000.jpg',
-  nc_photo2: 'QMD 10001 2023-06-20 09:00:01.000.jpg',
+  nc_photo: PHOTOS[0],
+  nc_photo2: PHOTOS[1],
   nc_photo3: '',
   nc_category_id: '2',
   criticalness_id: '3',
@@ -109,6 +116,9 @@ describe('insertFindings', () => {
     ['a non-conformance without criticalness', { criticalness_id: '' }],
     ['a non-conformance with criticalness "0"', { criticalness_id: '0' }],
     ['criticalness 4 on a good practice', { nc_category_id: '1', criticalness_id: '4' }],
+    ['a photo the store does not hold', { nc_photo3: 'QMD 10001 2023-06-20 09:00:02.000.jpg' }],
+    ['a photo key climbing out of the guest photos', { nc_photo: `../${PHOTOS[0]}` }],
+    ['a photo key from the root', { nc_photo2: `/public/${PHOTOS[1]}` }],
   ])('refuses %s with 400, storing nothing', async (_case, values) => {
     const before = storedFindings(standin.ctx.db).length;
     const res = await callMethod(standin.app, 'insertFindings', finding(values));
@@ -157,6 +167,8 @@ describe('insertAdditionalFindings', () => {
     ['an area of another facility', { area_id: '1' }],
     ['a non-conformance without criticalness', { criticalness_id: '' }],
     ['no first photo', { nc_photo: '' }],
+    ['a photo the store does not hold', { nc_photo: 'QMD 10001 2023-06-20 09:00:02.000.jpg' }],
+    ['a photo key climbing out of the guest photos', { nc_photo2: 'x/../../secret.jpg' }],
   ])('refuses %s with 400', async (_case, values) => {
     const before = storedFindings(standin.ctx.db).length;
     expect((await callMethod(standin.app, 'insertAdditionalFindings', additional(values))).status).toBe(400);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { StandinContext } from '../context';
 import { CATEGORY_NAMES, CRITICALNESS_NAMES, insertFinding, type FindingValues } from '../db/findings';
+import { photoKeysRefusal } from '../db/objects';
 import {
   listAnswer,
   refusal,
@@ -64,6 +65,8 @@ function storeFinding(ctx: StandinContext, q: Query, kind: string, extra: Findin
   const place = placeNames(ctx, v);
   if (typeof place === 'string') return refusal(400, place);
   if (v('nc_photo') === '') return refusal(400, 'A finding needs nc_photo');
+  const photos = photoKeysRefusal(ctx.db, q);
+  if (photos) return refusal(400, photos);
   if (v('created_by').trim() === '') return refusal(400, 'A finding needs created_by');
   const category = v('nc_category_id');
   if (!has(CATEGORY_NAMES, category)) return refusal(400, 'Unknown category');

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { getObject } from '../db/objects';
+import { photoKeysRefusal } from '../db/objects';
 import { listRows, rawQueryOf, redactSecret, refusal, registerMethods } from '../service';
 import { insertAnswer, rowJoins, type AnswerKind } from './generalSpotcheck';
 
@@ -9,9 +9,6 @@ export const QM_DIRECT: AnswerKind = {
   categories: { '1': 'Good Practice', '2': 'Non Conformance', '3': 'Comply', '5': 'N/A' },
   revisesOpenFinding: true,
 };
-
-/** The photo keys of an answer: each one names an object the dialogs uploaded (or an earlier answer's). */
-const PHOTO_KEYS = ['nc_photo', 'nc_photo2', 'nc_photo3'] as const;
 
 /** An area's questions in the answer's shape, each with the schedule's last answer to it, or none. */
 const questionSelect = `
@@ -69,11 +66,8 @@ export const qmdChecklistMethods: FastifyPluginAsync = async (app) => {
         if (q.type_of_spotcheck_id !== QM_DIRECT.typeId)
           return refusal(400, 'type_of_spotcheck_id must be 5');
         if (!schedule(q.schedule_id ?? '')) return refusal(404, 'Unknown schedule');
-        for (const key of PHOTO_KEYS) {
-          const photo = q[key] ?? '';
-          if (photo !== '' && !getObject(ctx.db, `public/${photo}`))
-            return refusal(400, `${key} is not in the object store`);
-        }
+        const photos = photoKeysRefusal(ctx.db, q);
+        if (photos) return refusal(400, photos);
         return insertAnswer(ctx, q, redactSecret(rawQueryOf(request.url)), QM_DIRECT);
       },
     },

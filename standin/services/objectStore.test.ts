@@ -171,6 +171,7 @@ describe('header-signed uploads', () => {
     readonly keys?: (keys: Keys) => Keys;
     readonly header?: readonly [string, string];
     readonly body?: Buffer;
+    readonly key?: string;
   }
   const forgeries: Forgery[] = [
     {
@@ -209,11 +210,29 @@ describe('header-signed uploads', () => {
       code: 'InvalidToken',
       keys: (k) => ({ ...k, sessionToken: 'forged' }),
     },
+    {
+      what: 'a body whose Content-MD5 does not match',
+      status: 400,
+      code: 'BadDigest',
+      header: ['content-md5', createHash('md5').update('another body').digest('base64')],
+    },
+    {
+      what: 'a Content-MD5 that is no MD5',
+      status: 400,
+      code: 'InvalidDigest',
+      header: ['content-md5', 'not-an-md5'],
+    },
+    {
+      what: 'a key longer than 1,024 bytes',
+      status: 400,
+      code: 'KeyTooLongError',
+      key: `public/${'é'.repeat(509)}.png`,
+    },
   ];
 
-  it.each(forgeries)('refuses $what', async ({ status, code, keys, header, body: sentBody }) => {
+  it.each(forgeries)('refuses $what', async ({ status, code, keys, header, body: sentBody, key }) => {
     const issued = await guestKeys();
-    const request = await signedPut(keys ? keys(issued) : issued, 'public/x.png', body, {
+    const request = await signedPut(keys ? keys(issued) : issued, key ?? 'public/x.png', body, {
       'x-amz-meta-name': 'smiley_face',
     });
     if (header) request.headers[header[0]] = header[1];
@@ -221,6 +240,20 @@ describe('header-signed uploads', () => {
     expect(answer.status).toBe(status);
     expect(answer.text).toContain(`<Code>${code}</Code>`);
     expect(await objects()).toEqual([]);
+    expect(
+      standin.ctx.db.prepare('SELECT COUNT(*) AS n FROM objects WHERE length(object_key) > 1000').get(),
+    ).toEqual({
+      n: 0,
+    });
+  });
+
+  it('takes a Content-MD5 that matches, and a key of 1,024 bytes', async () => {
+    const keys = await guestKeys();
+    const md5 = createHash('md5').update(body).digest('base64');
+    const longest = `public/${'k'.repeat(1024 - 'public/'.length - 4)}.png`;
+    const put = async (key: string, headers: Record<string, string>) =>
+      (await send(await signedPut(keys, key, body, headers), body)).status;
+    expect([await put('public/x.png', { 'content-md5': md5 }), await put(longest, {})]).toEqual([200, 200]);
   });
 
   it('refuses an unsigned upload and an unsigned read', async () => {
@@ -261,6 +294,11 @@ describe('seed pictures', () => {
     expect(answer.status).toBe(200);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(png);
     expect(answer.headers.get('x-amz-meta-source')).toBe('seed');
+    // A guest's object runs no script and is never taken for another type, wherever it is opened.
+    expect([
+      answer.headers.get('x-content-type-options'),
+      answer.headers.get('content-security-policy'),
+    ]).toEqual(['nosniff', 'sandbox']);
   });
 
   it('fail to download while a fault is set on their path, as a test asks', async () => {

@@ -15,6 +15,8 @@ const EMPTY_SHA256 = createHash('sha256').update('').digest('hex');
 const MAX_SKEW_MS = 15 * 60 * 1000;
 /** Guest identities reach only the keys under this prefix. */
 const GUEST_PREFIX = 'public/';
+/** The longest object key S3 takes, in bytes of UTF-8. */
+const MAX_KEY_BYTES = 1024;
 
 /** A refusal in the object store's own XML error form, with the error's extra elements. */
 export class S3Error extends Error {
@@ -295,6 +297,18 @@ function checkPayload(parts: SignedParts, body: Buffer) {
   }
 }
 
+/** A Content-MD5 header, when sent, must be the body's MD5 in base64, as S3 checks it. */
+function checkContentMd5(request: FastifyRequest, body: Buffer) {
+  const sent = headerText(request, 'content-md5');
+  if (sent === undefined) return;
+  if (Buffer.from(sent, 'base64').length !== 16 || Buffer.from(sent, 'base64').toString('base64') !== sent) {
+    throw new S3Error(400, 'InvalidDigest', 'The Content-MD5 you specified was invalid.');
+  }
+  if (createHash('md5').update(body).digest('base64') !== sent) {
+    throw new S3Error(400, 'BadDigest', 'The Content-MD5 you specified did not match what we received.');
+  }
+}
+
 /** Guests may reach only their own prefix, and no key may climb out of it with ".." segments. */
 function checkGuestAccess(key: string) {
   if (!key.startsWith(GUEST_PREFIX) || key.split('/').includes('..')) {
@@ -321,11 +335,18 @@ export const objectStore: FastifyPluginAsync = async (app) => {
     }
     const key = decodeURIComponent(rawPath.slice(prefix.length));
     if (!key) throw new S3Error(400, 'InvalidRequest', 'An object key is required');
+    if (Buffer.byteLength(key) > MAX_KEY_BYTES) {
+      throw new S3Error(400, 'KeyTooLongError', 'Your key is too long', {
+        MaxSizeAllowed: String(MAX_KEY_BYTES),
+        Size: String(Buffer.byteLength(key)),
+      });
+    }
     const parts = await verifySignature(request, ctx, rawPath, rawQuery);
     checkGuestAccess(key);
     if (request.method === 'PUT') {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       checkPayload(parts, body);
+      checkContentMd5(request, body);
       // Tests make uploads fail by a fault on "PUT /<bucket>/", whatever their key (keys carry the time).
       const fault = ctx.config.testEndpoints ? ctx.state.takeFault(`PUT ${prefix}`) : undefined;
       if (fault) throw new S3Error(fault.status ?? 500, 'InternalError', 'Injected fault');
@@ -344,9 +365,12 @@ export const objectStore: FastifyPluginAsync = async (app) => {
     if (fault) throw new S3Error(fault.status ?? 500, 'InternalError', 'Injected fault');
     const object = getObject(ctx.db, key);
     if (!object) throw new S3Error(404, 'NoSuchKey', 'The specified key does not exist.');
+    // An object is a guest's upload: the browser never sniffs it as another type nor runs it as a page.
     reply
       .code(200)
       .header('Content-Type', object.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', 'sandbox')
       .header('ETag', object.etag)
       .header('Last-Modified', object.lastModified.toUTCString());
     for (const [name, value] of Object.entries(object.metadata)) reply.header(`x-amz-meta-${name}`, value);

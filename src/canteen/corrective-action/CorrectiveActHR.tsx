@@ -1,33 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { Fragment, useId, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { FadingText } from '../../ui/CompanyTopBar';
-import { SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
 import { useScreenState } from '../../ui/useScreenState';
 import { _CorrectiveActHRState } from './CorrectiveActHRState';
+import { EmptyLine, Line } from './inboxCard';
 import { NewInboxState, RejectedInboxState, type InboxRow, type InboxTabState } from './InboxTabState';
+import { TabbedHostPage, type HostTab } from './TabbedHostPage';
 import './correctiveAction.css';
-
-/** A bold label and its value on one line; blanks in the label are kept. */
-function Line({ label, value }: { label: string; value: string | undefined }): ReactElement {
-  return (
-    <span className="fhr-card__line">
-      <b>{label}</b>
-      {value ?? ''}
-    </span>
-  );
-}
-
-const EmptyLine = () => <span className="fhr-card__line" aria-hidden="true" />;
 
 function InboxCard({ state, row }: { state: InboxTabState; row: InboxRow }): ReactElement {
   return (
@@ -71,49 +49,18 @@ export function RejectedInbox(): ReactElement {
   return <InboxTab state={useScreenState(() => new RejectedInboxState())} />;
 }
 
-const tabs = [
-  { label: 'NEW', Tab: NewInbox },
-  { label: 'REJECTED', Tab: RejectedInbox },
-] as const;
+const tabs: readonly HostTab[] = [
+  { label: 'NEW', page: <NewInbox /> },
+  { label: 'REJECTED', page: <RejectedInbox /> },
+];
 
-/**
- * The factory HR inbox, the first screen of its host: "NEW" and "REJECTED", swiped or tapped. Only the
- * shown tab is drawn, so each showing makes and loads it anew.
- */
+/** The factory HR inbox, the first screen of its host: "NEW" and "REJECTED" with their cards. */
 export default function CorrectiveActHR(): ReactElement {
-  const state = useScreenState(() => new _CorrectiveActHRState());
-  const pagesId = useId();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={state.back}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="fhr-inbox__title">Corrective Action</IonTitle>
-        </IonToolbar>
-        <IonToolbar className="fhr-inbox__tabs">
-          <SwipeTabRow
-            pagesId={pagesId}
-            labels={tabs.map((t) => t.label)}
-            selected={state.selectedTab}
-            onSelect={state.selectTab}
-            paged
-            marker="pill"
-          />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <SwipePages
-          pagesId={pagesId}
-          className="fhr-inbox__pages"
-          pages={tabs.map(({ label, Tab }, i) =>
-            i === state.selectedTab ? <Tab key={label} /> : <Fragment key={label} />,
-          )}
-        />
-      </IonContent>
-    </IonPage>
+    <TabbedHostPage
+      title="Corrective Action"
+      state={useScreenState(() => new _CorrectiveActHRState())}
+      tabs={tabs}
+    />
   );
 }

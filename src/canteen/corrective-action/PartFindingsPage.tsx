@@ -1,5 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward, send } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { FadingText } from '../../ui/CompanyTopBar';
 import { useController } from '../../ui/controllers';
@@ -56,12 +56,32 @@ export function PartFindingsPage<V extends object>({
   );
 }
 
+/** The foot's button: send icon and label, dark blue, across the foot; always shown and enabled. */
+function FootButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <IonButton className="ca-foot__button" expand="block" onClick={onPress}>
+      <IonIcon icon={send} slot="start" aria-hidden="true" />
+      {label}
+    </IonButton>
+  );
+}
+
 export function CorrectivePartHR(props: CorrectivePartHRValues): ReactElement {
   const state = useScreenState(() => new _CorrectivePartHRState(props));
-  return <PartFindingsPage state={state} />;
+  return (
+    <PartFindingsPage
+      state={state}
+      foot={<FootButton label="SUBMIT TO VERIFY" onPress={() => void state.checkRectifyStatus()} />}
+    />
+  );
 }
 
 export function CorrectivePartCorp(props: CorrectivePartCorpValues): ReactElement {
   const state = useScreenState(() => new _CorrectivePartCorpState(props));
-  return <PartFindingsPage state={state} />;
+  return (
+    <PartFindingsPage
+      state={state}
+      foot={<FootButton label="SUBMIT" onPress={() => void state.checkVerifyStatus()} />}
+    />
+  );
 }

@@ -1,5 +1,12 @@
 import { screens } from '../../screens';
+import type { RequestOptions } from '../../services/request';
 import type { ScreenDef } from '../../ui/uiServices';
+import type { CorrectiveActionLists } from './CorrectiveActionLists';
+import {
+  CorpChecklistVerifyAction,
+  HRChecklistCorrectiveAction,
+  type HrccChecklistCreationList,
+} from './records';
 
 /** What the factory HR inbox hands its part page, in the order it passes them. */
 export interface CorrectivePartHRValues {
@@ -87,6 +94,11 @@ export interface ItemsAllRecordValues {
   readonly scheduleId?: string;
   readonly inspectionTypeId?: string;
   readonly stage?: string;
+}
+
+/** The full-screen photo: its address, none where it could not be obtained. */
+export interface MySecondScreenValues {
+  readonly url?: string;
 }
 
 /** How one road's part page differs from the others; `V` are the values it is opened with. */
@@ -198,5 +210,94 @@ export const titleVariants: {
         inspectionTypeId: v.inspectionTypeId,
         stage: v.stage,
       }),
+  },
+};
+
+/** One photo carousel of an item card. */
+export interface PhotoBlockVariant {
+  readonly heading: string;
+  /** "attachment": blue at 2 % of the screen height; "plain": black at 1.8 %; bold either way. */
+  readonly headingLook: 'plain' | 'attachment';
+  /** The share of the carousel's width each page takes, so the neighbours show at the sides. */
+  readonly viewportFraction: number;
+}
+
+/**
+ * How one road's item page differs from the others in the shared machinery (`ItemFindingsState`); `A`
+ * is its answer. The rectification photo is resolved by the state's `resolveRectificationPhoto`, which
+ * a page whose photo goes elsewhere replaces; what stands below the remark box is the page's own.
+ */
+export interface ItemVariant<A> {
+  readonly title: string;
+  readonly method: string;
+  /** How the query goes out; `checklist_title_id`, `schedule_id` and the access code in every form. */
+  readonly options: RequestOptions;
+  readonly answer: { fromJson(json: unknown): A };
+  /** The app-wide list of the road's items, which the page shows. */
+  readonly items: (lists: CorrectiveActionLists) => HrccChecklistCreationList[] | undefined;
+  /** Puts a 200 answer's items in that list. */
+  readonly store: (lists: CorrectiveActionLists, answer: A) => void;
+  readonly inspectionPhotos: PhotoBlockVariant;
+  /** The rectification carousel, or none. */
+  readonly rectificationPhotos: PhotoBlockVariant | null;
+  /** The label of the box over the inspector's remark. */
+  readonly remarkLabel: string;
+  /** Whether a tap on a card shows the touch ripple; it does nothing else either way. */
+  readonly cardRipple: boolean;
+}
+
+const inspectionImage = (viewportFraction: number): PhotoBlockVariant => ({
+  heading: 'Details : Inspection Image',
+  headingLook: 'plain',
+  viewportFraction,
+});
+
+const rectificationImage: PhotoBlockVariant = {
+  heading: 'Details : Rectification Image',
+  headingLook: 'plain',
+  viewportFraction: 0.8,
+};
+
+/** The item pages of the three roads: all records, factory HR, corporate health. */
+export const itemVariants: {
+  readonly ItemsAllRecord: ItemVariant<CorpChecklistVerifyAction>;
+  readonly CorrectiveChecklistHR: ItemVariant<HRChecklistCorrectiveAction>;
+  readonly CorrectiveChecklistCorp: ItemVariant<CorpChecklistVerifyAction>;
+} = {
+  ItemsAllRecord: {
+    title: 'Inspection Record',
+    method: 'displayHRCCChecklistCreationVerifyAction',
+    options: { leadingEmptyPair: true },
+    answer: CorpChecklistVerifyAction,
+    items: (lists) => lists.canteenCorpChecklistVA,
+    store: (lists, answer) => lists.storeCorpItems(answer),
+    inspectionPhotos: inspectionImage(0.9),
+    rectificationPhotos: rectificationImage,
+    remarkLabel: 'Inspector Remark:',
+    cardRipple: true,
+  },
+  CorrectiveChecklistHR: {
+    title: 'Corrective Action',
+    method: 'displayHRCCChecklistCreationCorrectiveAction',
+    options: {},
+    answer: HRChecklistCorrectiveAction,
+    items: (lists) => lists.canteenHRChecklistCA,
+    store: (lists, answer) => lists.storeHRItems(answer),
+    inspectionPhotos: { heading: 'Attachment', headingLook: 'attachment', viewportFraction: 0.9 },
+    rectificationPhotos: null,
+    remarkLabel: 'Inspector Remark:',
+    cardRipple: false,
+  },
+  CorrectiveChecklistCorp: {
+    title: 'Verification Action',
+    method: 'displayHRCCChecklistCreationVerifyAction',
+    options: { leadingEmptyPair: true },
+    answer: CorpChecklistVerifyAction,
+    items: (lists) => lists.canteenCorpChecklistVA,
+    store: (lists, answer) => lists.storeCorpItems(answer),
+    inspectionPhotos: inspectionImage(0.8),
+    rectificationPhotos: rectificationImage,
+    remarkLabel: 'Inspection Remark:',
+    cardRipple: true,
   },
 };

@@ -1,12 +1,12 @@
-import { callService, type QueryPairs } from '../../services/request';
+import { callService, type QueryPairs, type RequestOptions } from '../../services/request';
 import { diag, diagError } from '../../services/log';
 import { parseBody } from '../../services/model';
 import type { ScreenState } from '../../ui/ScreenState';
 
 /**
- * Loads one level of a drill-down page: the answer is parsed, then judged by its status; only a 200
- * answer reaches `store`, and only while the page is still open, so a late answer never puts one
- * inspection's rows on another's page. Every failure goes to the console alone.
+ * Loads a page's rows (a drill-down level, the verification inbox): the answer is parsed, then judged by
+ * its status; only a 200 answer reaches `store`, and only while the page is still open, so a late answer
+ * never puts one inspection's rows on another's page. Every failure goes to the console alone.
  */
 export async function loadLevel<A>(
   page: ScreenState,
@@ -14,9 +14,10 @@ export async function loadLevel<A>(
   pairs: QueryPairs,
   model: { fromJson(json: unknown): A },
   store: (answer: A) => void,
+  options?: RequestOptions,
 ): Promise<void> {
   try {
-    const response = await callService(method, pairs);
+    const response = await callService(method, pairs, options);
     const answer = parseBody(model, response.body);
     if (response.status !== 200) {
       diag('tak jadi');

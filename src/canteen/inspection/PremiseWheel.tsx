@@ -21,13 +21,15 @@ export function PremiseWheel({
   const view = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(start);
   const centreRef = useRef(start);
+  /** Set once a finger, wheel or key turns the wheel; from then on the sheet's rise moves it no more. */
+  const turned = useRef(false);
 
-  // The sheet gets its height as it rises: the start row is centred again until another is reached.
+  // The sheet gets its height as it rises: the start row is centred again until the wheel is turned.
   useLayoutEffect(() => {
     const wheel = view.current;
     if (!wheel) return;
     const place = () => {
-      if (centreRef.current === start) wheel.scrollTop = start * WHEEL_ROW_HEIGHT;
+      if (!turned.current) wheel.scrollTop = start * WHEEL_ROW_HEIGHT;
     };
     place();
     const observer = new ResizeObserver(place);
@@ -51,10 +53,15 @@ export function PremiseWheel({
       behavior: 'smooth',
     });
 
+  const onTurn = () => {
+    turned.current = true;
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
+    onTurn();
     turnTo(centreRef.current + step);
   };
 
@@ -68,6 +75,9 @@ export function PremiseWheel({
         aria-label={label}
         tabIndex={0}
         onScroll={onScroll}
+        onWheel={onTurn}
+        onPointerDown={onTurn}
+        onTouchStart={onTurn}
         onKeyDown={onKeyDown}
       >
         <div className="premise-wheel__spacer" aria-hidden="true" />

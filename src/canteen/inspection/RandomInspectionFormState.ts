@@ -4,7 +4,7 @@ import { global } from '../../global';
 import { screens } from '../../screens';
 import { DateFormatter } from '../../services/DateFormatter';
 import { diag, diagError } from '../../services/log';
-import { isJsonObject, parseBody } from '../../services/model';
+import { jsonObjectOf, parseBody } from '../../services/model';
 import { callService, SECRET_CODE } from '../../services/request';
 import { ScreenState } from '../../ui/ScreenState';
 import { canteenLoading } from '../CanteenLoading';
@@ -25,13 +25,8 @@ const DAY = 'yyyy-MM-dd';
 
 /** The top-level `schedule_id` text of an answer; nothing when the body holds none. */
 function scheduleIdOf(body: string): string | undefined {
-  try {
-    const json: unknown = JSON.parse(body);
-    if (isJsonObject(json) && typeof json.schedule_id === 'string') return json.schedule_id;
-  } catch {
-    // Not JSON: no schedule.
-  }
-  return undefined;
+  const id = jsonObjectOf(body)?.schedule_id;
+  return typeof id === 'string' ? id : undefined;
 }
 
 /** A random inspection made here: its day and premise, then "BEGIN" creates it and opens its checklist. */
