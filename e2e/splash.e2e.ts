@@ -22,13 +22,13 @@ test('the HTML paints the splash before any script, and the app takes it over in
     // A style sheet's timing function is the keyframes' easing.
     const [from, to] = effect.getKeyframes();
     return {
-      box: [box.x, box.y, box.width],
+      width: box.width,
       centre: [box.x + box.width / 2, box.y + box.height / 2],
       fade: [effect.getTiming().duration, from.easing, from.opacity, to.opacity],
       background: getComputedStyle(img.parentElement as HTMLElement).backgroundColor,
     };
   });
-  expect(drawn.box[2]).toBe(250);
+  expect(drawn.width).toBe(250);
   expect(drawn.centre).toEqual([195, 422]);
   expect(drawn.fade).toEqual([1000, 'ease-in', '0', '1']);
   expect(drawn.background).toBe('rgb(255, 255, 255)');
