@@ -5,13 +5,15 @@ import { expect, signIn, type StandinClient } from './fixtures';
 
 /**
  * Signs in and opens the canteen home from the hub's "Canteen Spot Check" tile. The tile decides by the
- * user's canteen sub-role, so it is tapped once the hub's sub-role load has been answered.
+ * user's canteen sub-role, so it is tapped once the hub's one sub-role load has been answered (another
+ * user's phone may have loaded its own before).
  */
 export async function openCanteenHome(page: Page, standin: StandinClient, email: string): Promise<void> {
+  const loadsBefore = (await standin.requests('userSubRole')).length;
   const subRole = page.waitForResponse((r) => r.url().includes('/userSubRole?'));
   await signIn(page, email);
   await expect(top(page).getByText('Good Day,')).toBeVisible();
-  await expect.poll(async () => (await standin.requests('userSubRole')).length).toBe(1);
+  await expect.poll(async () => (await standin.requests('userSubRole')).length).toBe(loadsBefore + 1);
   await (await subRole).finished();
   await top(page).getByRole('button', { name: 'Canteen Spot Check', exact: true }).click();
   await expect(top(page).getByText('Welcome,')).toBeVisible();

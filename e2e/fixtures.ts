@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { ovFormKeys, type OvFormKey } from '../src/drafts/OvForm';
 import type { FileHooks } from '../src/platform/fileHooks';
 import { currentShard } from './shards';
@@ -140,6 +147,20 @@ export async function signInAgain(page: Page, email: string, password = 'demo123
   await typeInto(popup.getByLabel('Password'), password);
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await closed;
+}
+
+/**
+ * Another user's own phone: a browser context of its own, the user signed in by `open` (on the home hub
+ * by default; a flow's own `open` may fix the phone's clock first or go on further).
+ */
+export async function phoneOf(
+  browser: Browser,
+  email: string,
+  open: (page: Page, email: string) => Promise<void> = signIn,
+): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await open(page, email);
+  return page;
 }
 
 export type DraftFileName = 'OVDraft' | 'KSDraft' | 'FPDraft';

@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, signIn, tab, test, typeInto, type StandinClient } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, phoneOf, signIn, tab, test, typeInto, type StandinClient } from './fixtures';
 import { expectOnTop, fillCorrectiveAction, findingRow as row, openInbox, photoFile } from './findingSteps';
 
 const COMMENT = 'Spilled coolant in the walkway';
@@ -38,13 +38,6 @@ async function raiseFinding(page: Page, standin: StandinClient): Promise<string>
     [COMMENT],
   );
   return String(found.id);
-}
-
-/** Another user's own phone: a browser context of its own, signed in on the home hub. */
-async function phoneOf(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  return page;
 }
 
 /** The person in charge rectifies with a photo: SUBMIT the first time, the send button after a request. */
