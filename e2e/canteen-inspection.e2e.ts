@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { card, openCanteenHome } from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, fixClocks, tab, test, type StandinClient } from './fixtures';
+import { everyRow, tabList } from './listSteps';
 import { expectShown } from './tabSteps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -14,8 +15,21 @@ const END_OF_HISTORY = 'You have reached the bottom of the history.';
 const tabPage = (page: Page, index: number): Locator => top(page).locator('ion-segment-content').nth(index);
 
 /** The schedule tiles of a tab page, each named by all it shows. */
-const tiles = (tabContent: Locator): Locator =>
-  tabContent.getByRole('button', { name: /^\S+ Inspection .* Premise: .* Created on: / });
+const TILE = /^\S+ Inspection .* Premise: .* Created on: /;
+const tiles = (tabContent: Locator): Locator => tabContent.getByRole('button', { name: TILE });
+
+/** A row's text is a schedule tile's. */
+const isTile = (text: string): boolean => /^\S+ Inspection.*Premise: .*Created on: /.test(text);
+
+/**
+ * How many tiles a tab page's list holds up to the last one drawn: the header is the list's first row,
+ * so the last drawn tile's place in the list. A long list draws only the rows near the view.
+ */
+const tilesUpTo = (tabContent: Locator): Promise<number> =>
+  tabContent
+    .locator('.virtual-list__row[data-index]')
+    .filter({ has: tabContent.page().getByRole('button', { name: TILE }) })
+    .evaluateAll((rows) => Math.max(0, ...rows.map((r) => Number((r as HTMLElement).dataset.index))));
 
 /** Expects the screen on top to show a tile of `value` over `label`. */
 const expectTile = (page: Page, value: string, label: string): Promise<void> =>
@@ -103,20 +117,20 @@ test('the scheduled inspections: the upcoming ones, the whole history page by pa
   await scrollHistory(page);
   await expect(history.getByText('Processing...')).toBeInViewport();
   await screenshot(page, 'inspection-list-history-paging');
-  await expect(tiles(history)).toHaveCount(10);
+  // The second page's tiles follow the first's.
+  await expect.poll(() => tilesUpTo(history)).toBeGreaterThan(5);
   await expect(history.getByText('Processing...')).toHaveCount(0);
 
   for (let shown = 10; !(await page.getByText(END_OF_HISTORY).isVisible());) {
     await scrollHistory(page);
     await expect
       .poll(
-        async () =>
-          (await tiles(history).count()) > shown || (await page.getByText(END_OF_HISTORY).isVisible()),
+        async () => (await tilesUpTo(history)) > shown || (await page.getByText(END_OF_HISTORY).isVisible()),
       )
       .toBe(true);
-    shown = await tiles(history).count();
+    shown = await tilesUpTo(history);
   }
-  await expect(tiles(history)).toHaveCount(closed);
+  expect(await tilesUpTo(history)).toBe(closed);
   const pages = (await standin.requests('displayHRCCScheduleStaffHistory')).map((r) => r.rawQuery);
   await scrollHistory(page);
   await expect(page.getByText(END_OF_HISTORY)).toHaveCount(1);
@@ -126,8 +140,12 @@ test('the scheduled inspections: the upcoming ones, the whole history page by pa
   expect(pages.slice(1).every((q) => /^badge_id=50001&id=\d+&secret_code=\[redacted\]$/.test(q))).toBe(true);
   await screenshot(page, 'inspection-list-history-end');
 
-  // A tile of the first History page opens its own schedule, without "START".
+  // Every page's tiles are in the list, each once; back at its top, a tile of the first page opens its
+  // own schedule, without "START".
   await expect(page.getByText(END_OF_HISTORY)).toHaveCount(0);
+  const every = (await everyRow(tabList(page, 1))).filter(isTile);
+  expect(every).toHaveLength(closed);
+  expect(new Set(every).size).toBe(closed);
   await tiles(history).filter({ hasText: '2026-09-09' }).click();
   const details = top(page);
   await expect(details.getByRole('heading', { name: 'Inspection Details' })).toBeVisible();

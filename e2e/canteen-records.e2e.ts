@@ -2,13 +2,23 @@ import type { Locator, Page } from '@playwright/test';
 import { answered, card, fadedIn, homes, openCanteenHome, tapOn } from './canteenSteps';
 import { hardwareBack, screenshot, top } from './findingFormSteps';
 import { expect, tab, test, typeInto, type StandinClient } from './fixtures';
+import { everyRow, scrollToRow, scrollToTop } from './listSteps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const RECORDS = 'displayHRCCScheduleAllRecord';
 
-/** The record cards of the tab on show. */
+/** The record cards of the tab on show drawn now: those near the view. */
 const recordCards = (page: Page) => top(page).locator('ion-segment-content').getByRole('button');
+
+/** The list of the tab on show. */
+const recordList = (page: Page) => top(page).locator('ion-segment-content .virtual-list');
+
+/** The texts of every record card of the tab on show, read to the list's end. */
+async function everyCard(page: Page): Promise<string[]> {
+  await expect(recordCards(page).first()).toBeVisible();
+  return everyRow(recordList(page));
+}
 
 const recordCard = (page: Page, sDate: string) =>
   recordCards(page).filter({ hasText: `Month of Inspection: ${sDate}` });
@@ -67,10 +77,14 @@ test("the corporate health records: the inspector's own, searched, down to a clo
 }) => {
   await openRecords(page, standin, 'health@example.com');
   // Every monthly of badge 50001 but the one without a stage; none of another inspector's.
-  await expect(recordCards(page)).toHaveCount(12);
-  await expect(recordCards(page).filter({ hasText: 'Demo Records' })).toHaveCount(0);
-  await expect(recordCard(page, '2026-02-18')).toHaveCount(0);
+  const monthly = await everyCard(page);
+  expect(monthly).toHaveLength(12);
+  expect(monthly.filter((c) => c.includes('Demo Records'))).toEqual([]);
+  expect(monthly.filter((c) => c.includes('Month of Inspection: 2026-02-18'))).toEqual([]);
+  await fadedIn(recordCards(page).first().getByText('Pending Inspection'));
+  await screenshot(page, 'records-monthly');
   const closed = recordCard(page, '2026-07-15');
+  await scrollToRow(recordList(page), closed);
   await expect(closed).toHaveText(
     cardText([
       'Inspector: ',
@@ -83,15 +97,16 @@ test("the corporate health records: the inspector's own, searched, down to a clo
     ]),
     { useInnerText: false },
   );
-  await fadedIn(recordCards(page).first().getByText('Pending Inspection'));
-  await screenshot(page, 'records-monthly');
 
   // A record still to be inspected opens nothing; the search narrows the cards as it is typed.
+  await scrollToTop(recordList(page));
   await recordCard(page, '2026-12-09').click();
   await typeInto(searchField(page), 'closed');
-  await expect(recordCards(page)).toHaveCount(7);
-  await expect(recordCards(page).filter({ hasNotText: 'Closed Case' })).toHaveCount(0);
+  const found = await everyCard(page);
+  expect(found).toHaveLength(7);
+  expect(found.filter((c) => !c.includes('Closed Case'))).toEqual([]);
   await screenshot(page, 'records-search');
+  await scrollToRow(recordList(page), closed);
 
   // The fading stage lets a tap through to its card.
   await tapOn(page, closed.getByText('Closed Case'));
@@ -99,8 +114,10 @@ test("the corporate health records: the inspector's own, searched, down to a clo
   await expect(top(page).getByRole('button', { name: /^Dining Area/ })).toBeVisible();
   await backArrow(page).click();
   await showsRecords(page, 'MONTHLY');
-  await expect(recordCards(page)).toHaveCount(7);
+  await expect(closed).toBeInViewport();
+  expect(await everyCard(page)).toHaveLength(7);
   await expect(searchField(page)).toHaveValue('closed');
+  await scrollToRow(recordList(page), closed);
 
   await closed.click();
   const items = await openSeating(page);
@@ -213,9 +230,10 @@ test('a refused records load leaves "No results found", without a word', async (
 
 test("the role with every record sees every inspector's records", async ({ page, standin }) => {
   await openRecords(page, standin, 'records@example.com');
-  await expect(recordCards(page)).toHaveCount(13);
-  await expect(recordCards(page).filter({ hasText: 'Demo Records' })).toHaveCount(1);
-  await expect(recordCard(page, '2026-02-18')).toHaveCount(0);
+  const cards = await everyCard(page);
+  expect(cards).toHaveLength(13);
+  expect(cards.filter((c) => c.includes('Demo Records'))).toHaveLength(1);
+  expect(cards.filter((c) => c.includes('Month of Inspection: 2026-02-18'))).toEqual([]);
 });
 
 test("factory HR sees its premise's records; a tab left is made anew; the back arrow leads home", async ({
@@ -223,13 +241,14 @@ test("factory HR sees its premise's records; a tab left is made anew; the back a
   standin,
 }) => {
   await openRecords(page, standin, 'hr@example.com');
-  await expect(recordCards(page)).toHaveCount(8);
-  await expect(recordCards(page).filter({ hasNotText: 'Factory: Plant Alpha' })).toHaveCount(0);
+  const cards = await everyCard(page);
+  expect(cards).toHaveLength(8);
+  expect(cards.filter((c) => !c.includes('Factory: Plant Alpha'))).toEqual([]);
   await screenshot(page, 'records-hr');
 
   // A tab left is made anew when it shows again: loaded once more, its search empty.
   await typeInto(searchField(page), 'closed');
-  await expect(recordCards(page)).toHaveCount(4);
+  expect(await everyCard(page)).toHaveLength(4);
   await tab(page, 'WEEKLY').click();
   await showsRecords(page, 'WEEKLY');
   await expect(recordCards(page).first()).toContainText('Type:  Weekly Inspection');
@@ -238,7 +257,7 @@ test("factory HR sees its premise's records; a tab left is made anew; the back a
   await showsRecords(page, 'MONTHLY');
   await reloaded;
   await expect(searchField(page)).toHaveValue('');
-  await expect(recordCards(page)).toHaveCount(8);
+  expect(await everyCard(page)).toHaveLength(8);
 
   // The back arrow takes the page off, back to the one canteen home.
   await backArrow(page).click();

@@ -3,6 +3,7 @@ import { arrowBack, calendar } from 'ionicons/icons';
 import { useId, type ReactElement } from 'react';
 import { SwipePages, SwipeTabRow } from '../ui/SwipeTabs';
 import { useScreenState } from '../ui/useScreenState';
+import { VirtualList } from '../ui/VirtualList';
 import { AppBarIcon } from './kit/AppBarIcon';
 import { AppBarTitle, CanteenAppBar } from './kit/CanteenAppBar';
 import { ColoredTabBar } from './kit/ColoredTabBar';
@@ -56,11 +57,13 @@ function ScheduleCard({ row, monthName }: { row: CanteenSchedule; monthName: str
 
 function ScheduleTab({ state }: { state: _MyScheduleState | _OtherScheduleState }): ReactElement {
   return (
-    <div className="month-tab">
-      {state.shownSchedules.map((row, i) => (
-        <ScheduleCard key={`${row.id ?? ''}-${i}`} row={row} monthName={state.monthName} />
-      ))}
-    </div>
+    <VirtualList
+      scroller="own"
+      className="month-tab"
+      rows={state.shownSchedules}
+      rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+      row={(row) => <ScheduleCard row={row} monthName={state.monthName} />}
+    />
   );
 }
 

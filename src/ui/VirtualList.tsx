@@ -21,6 +21,8 @@ export interface VirtualListProps<Row> {
   readonly scroller?: 'content' | 'own';
   /** The class of the list's box: with an own scroller, of that scroll element. */
   readonly className?: string;
+  /** The class of the element holding the rows and footer, inside the box (a least height, say). */
+  readonly listClassName?: string;
   /** An own scroller that Ionic's pull-to-refresh and header follow (its IonContent takes `scrollY={false}`). */
   readonly scrollHost?: boolean;
   /** Each scroll of the rows' scroll element, with that element (to page on when near its end, say). */
@@ -96,6 +98,7 @@ export function VirtualList<Row>({
   footer,
   scroller = 'content',
   className,
+  listClassName,
   scrollHost = false,
   onScroll,
 }: VirtualListProps<Row>): ReactElement {
@@ -123,6 +126,7 @@ export function VirtualList<Row>({
         </>
       ) : parent ? (
         <Virtuoso<Row, ListContext>
+          className={listClassName}
           customScrollParent={parent}
           data={rows}
           itemContent={itemContent}
@@ -133,14 +137,14 @@ export function VirtualList<Row>({
           initialItemCount={Math.min(rows.length, FIRST_ROWS)}
         />
       ) : (
-        <>
+        <div className={listClassName}>
           {rows.slice(0, FIRST_ROWS).map((item, index) => (
             <div key={computeItemKey(index, item)} className="virtual-list__row">
               {row(item, index)}
             </div>
           ))}
           {footer}
-        </>
+        </div>
       )}
     </div>
   );

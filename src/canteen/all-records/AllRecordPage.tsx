@@ -1,8 +1,9 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FadingText } from '../../ui/CompanyTopBar';
 import { useScreenState } from '../../ui/useScreenState';
+import { VirtualList } from '../../ui/VirtualList';
 import { EmptyLine, Line } from '../corrective-action/inboxCard';
 import { TabbedHostPage, type HostTab } from '../corrective-action/TabbedHostPage';
 import { AllRecordPageState } from './AllRecordPageState';
@@ -51,23 +52,25 @@ function RecordCard({
 export function AllRecordTab({ state }: { readonly state: AllRecordTabState }): ReactElement {
   return (
     <div className="records-tab">
-      <IonInput
-        className="records-tab__search"
-        label="Search"
-        labelPlacement="floating"
-        fill="outline"
-        onIonInput={(e) => state._runFilter(e.detail.value ?? '')}
-      >
-        <IonIcon slot="end" icon={search} aria-hidden="true" />
-      </IonInput>
+      <label className="records-tab__search">
+        <input
+          className="records-search__input"
+          type="text"
+          placeholder=" "
+          onChange={(e) => state._runFilter(e.target.value)}
+        />
+        <span className="records-search__label">Search</span>
+        <IonIcon className="records-search__icon" icon={search} aria-hidden="true" />
+      </label>
       {state.shownRows.length === 0 ? (
         <p className="records-tab__empty">No results found</p>
       ) : (
-        <div className="records-tab__list">
-          {state.shownRows.map((row, i) => (
-            <Fragment key={i}>{state.shows(row) && <RecordCard state={state} row={row} />}</Fragment>
-          ))}
-        </div>
+        <VirtualList
+          scroller="own"
+          className="records-tab__list"
+          rows={state.shownRows.filter((row) => state.shows(row))}
+          row={(row) => <RecordCard state={state} row={row} />}
+        />
       )}
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonInput } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { AnswerBox } from './ChecklistCard';
@@ -36,24 +35,21 @@ export function ItemPriceCard({
         <span className="price-card__label" aria-hidden="true">
           Item:{' '}
         </span>
-        <IonInput
+        <input
           className="price-card__field price-card__field--name"
           aria-label="Item name"
           value={name}
-          onIonInput={(e) => onNameChanged(e.detail.value ?? '')}
+          onChange={(e) => onNameChanged(e.target.value)}
         />
         <span className="price-card__label" aria-hidden="true">
           RM:{' '}
         </span>
-        <IonInput
+        <input
           className="price-card__field price-card__field--price"
           aria-label="Price"
-          inputmode="decimal"
+          inputMode="decimal"
           value={price}
-          onIonInput={(e) => {
-            // A dropped character must leave the field too, not only the state.
-            e.target.value = onPriceChanged(e.detail.value ?? '');
-          }}
+          onChange={(e) => onPriceChanged(e.target.value)}
         />
       </div>
       <div className="checklist-card__row">

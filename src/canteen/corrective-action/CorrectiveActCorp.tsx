@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FadingText } from '../../ui/CompanyTopBar';
 import { useScreenState } from '../../ui/useScreenState';
+import { VirtualList } from '../../ui/VirtualList';
 import { CorrectiveActionBar } from './CorrectiveActionBar';
 import { _CorrectiveActCorpState } from './CorrectiveActCorpState';
 import { EmptyLine, Line } from './inboxCard';
@@ -39,11 +40,11 @@ function VerificationCard({
 /** The verification inbox's cards, monthly and weekly inspections only, in the answer's order. */
 export function VerificationList({ state }: { readonly state: _CorrectiveActCorpState }): ReactElement {
   return (
-    <div className="fhr-inbox__list">
-      {state.rows.map((row, i) => (
-        <Fragment key={i}>{state.shows(row) && <VerificationCard state={state} row={row} />}</Fragment>
-      ))}
-    </div>
+    <VirtualList
+      className="fhr-inbox__rows"
+      rows={state.rows.filter((row) => state.shows(row))}
+      row={(row) => <VerificationCard state={state} row={row} />}
+    />
   );
 }
 

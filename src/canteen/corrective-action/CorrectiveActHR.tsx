@@ -1,6 +1,7 @@
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FadingText } from '../../ui/CompanyTopBar';
 import { useScreenState } from '../../ui/useScreenState';
+import { VirtualList } from '../../ui/VirtualList';
 import { _CorrectiveActHRState } from './CorrectiveActHRState';
 import { EmptyLine, Line } from './inboxCard';
 import { NewInboxState, RejectedInboxState, type InboxRow, type InboxTabState } from './InboxTabState';
@@ -33,11 +34,12 @@ function InboxCard({ state, row }: { state: InboxTabState; row: InboxRow }): Rea
 /** A tab's cards, the user's premise's rows only, in the answer's order. */
 export function InboxTab({ state }: { state: InboxTabState }): ReactElement {
   return (
-    <div className="fhr-inbox__list">
-      {state.rows.map((row, i) => (
-        <Fragment key={i}>{state.shows(row) && <InboxCard state={state} row={row} />}</Fragment>
-      ))}
-    </div>
+    <VirtualList
+      scroller="own"
+      className="fhr-inbox__list"
+      rows={state.rows.filter((row) => state.shows(row))}
+      row={(row) => <InboxCard state={state} row={row} />}
+    />
   );
 }
 

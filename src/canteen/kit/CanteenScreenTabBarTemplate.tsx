@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Fragment, useId, type ReactElement, type ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { useController } from '../../ui/controllers';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { SwipePages, SwipeTabRow } from '../../ui/SwipeTabs';
+import { VirtualList } from '../../ui/VirtualList';
 import { canteenLoading } from '../CanteenLoading';
 import { CustomizedCircularProgressIndicator } from '../CustomizedCircularProgressIndicator';
 import { AppBarIcon } from './AppBarIcon';
@@ -16,7 +17,9 @@ import { ColoredTabBar } from './ColoredTabBar';
 import { useTemplateState } from './TemplateState';
 import './kit.css';
 
-/** One tab's body; each tab scrolls on its own and keeps its place. */
+const drawn = (entry: ReactNode): ReactNode => entry;
+
+/** One tab's body; each tab scrolls on its own and keeps its place, drawing only the entries near the view. */
 function buildCommonTabViewBody(
   state: _CanteenScreenTabBarTemplateState,
   list: readonly ReactNode[],
@@ -26,16 +29,14 @@ function buildCommonTabViewBody(
   if (body === 'failure') return <LoadFailure onRetry={state.retry} />;
   if (body === 'spinner') return <CustomizedCircularProgressIndicator />;
   return (
-    <div
+    <VirtualList
+      scroller="own"
       className="tab-template__scroll"
-      onScroll={isHistory ? (ev) => state.historyScrolled(ev.currentTarget) : undefined}
-    >
-      <div className={isHistory ? 'tab-template__list tab-template__list--paged' : 'tab-template__list'}>
-        {list.map((entry, i) => (
-          <Fragment key={i}>{entry}</Fragment>
-        ))}
-      </div>
-    </div>
+      listClassName={isHistory ? 'tab-template__list--paged' : undefined}
+      rows={list}
+      row={drawn}
+      onScroll={isHistory ? state.historyScrolled : undefined}
+    />
   );
 }
 
