@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_REQUEST_LINE } from './service';
+import { listAnswer, listRows, MAX_REQUEST_LINE, type MethodAnswer } from './service';
 import { setUpStandin } from './testing';
 
 const standin = setUpStandin();
@@ -161,5 +161,34 @@ describe('a HEAD request', () => {
       },
     );
     expect([answer.status, count(table), standin.ctx.state.requests]).toEqual([200, before, []]);
+  });
+});
+
+describe('a list answer written by SQLite', () => {
+  /** The answer's body as the app receives it. */
+  const sent = (answer: MethodAnswer) => ('json' in answer ? answer.json : JSON.stringify(answer.body));
+
+  it.each([
+    ['texts, nulls and integers', `SELECT 'a"b' AS t, NULL AS n, 42 AS i, 'é\n' AS u`],
+    ['whole and broken reals', `SELECT 2.0 AS whole, 0.5 AS half, -3.0 AS negative`],
+    ['a name to quote', `SELECT 'x' AS "it's ""quoted"""`],
+    ['no rows', `SELECT 1 AS a WHERE 0`],
+    ["rows in the statement's order", `SELECT value AS v FROM json_each('[3,1,2]') ORDER BY value DESC`],
+    ['a name twice, written as before', `SELECT 1 AS a, 2 AS a`],
+    ['named parameters', `SELECT @who AS who, @n AS n`],
+  ])('writes %s exactly as the rows themselves would be', (_what, sql) => {
+    const params = sql.includes('@') ? { who: 'me', n: 7 } : [];
+    const answer = listRows(standin.ctx, 'someList', sql, params);
+    const rows = standin.ctx.db.prepare(sql).all(...(Array.isArray(params) ? params : [params]));
+    expect(sent(answer)).toBe(JSON.stringify(listAnswer('someList', rows as Record<string, unknown>[]).body));
+  });
+
+  it('writes a long list of the findings in one piece, as the rows would be', () => {
+    const sql = 'SELECT * FROM findings ORDER BY id DESC';
+    const answer = listRows(standin.ctx, 'findingsList', sql);
+    expect('json' in answer).toBe(true);
+    const rows = standin.ctx.db.prepare(sql).all() as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(10);
+    expect(sent(answer)).toBe(JSON.stringify(listAnswer('findingsList', rows).body));
   });
 });

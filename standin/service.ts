@@ -7,10 +7,18 @@ export type Row = Record<string, unknown>;
 /** The parsed query, keys in the order sent; a repeated key keeps its first value. */
 export type Query = Readonly<Record<string, string>>;
 
-export interface MethodAnswer {
+export interface BodyAnswer {
   readonly status?: number;
   readonly body: unknown;
 }
+
+/** An answer whose body is already written as JSON: a long list, its rows written by SQLite itself. */
+export interface JsonAnswer {
+  readonly status?: number;
+  readonly json: string;
+}
+
+export type MethodAnswer = BodyAnswer | JsonAnswer;
 
 export interface ServiceMethod {
   /** Whether the method takes `secret_code`; a wrong or missing code is refused with 403. */
@@ -32,17 +40,17 @@ export function textRow(row: Row): Record<string, string> {
 }
 
 /** A 200 answer with the rows under `listKey` (present even when empty). */
-export function listAnswer(listKey: string, rows: Row[], extra: Partial<typeof envelope> = {}): MethodAnswer {
+export function listAnswer(listKey: string, rows: Row[], extra: Partial<typeof envelope> = {}): BodyAnswer {
   return { body: { ...envelope, ...extra, [listKey]: rows.map(textRow) } };
 }
 
 /** A 200 answer whose payload is single values, or nothing. */
-export function valueAnswer(values: Row = {}, extra: Partial<typeof envelope> = {}): MethodAnswer {
+export function valueAnswer(values: Row = {}, extra: Partial<typeof envelope> = {}): BodyAnswer {
   return { body: { ...envelope, ...extra, ...textRow(values) } };
 }
 
 /** A refusal: a non-200 status with the envelope. */
-export function refusal(status: number, desc: string): MethodAnswer {
+export function refusal(status: number, desc: string): BodyAnswer {
   return { status, body: { statusCode: String(status), errCode: String(status), title: 'Error', desc } };
 }
 
@@ -106,7 +114,43 @@ export function jsonBody(request: FastifyRequest): Record<string, unknown> {
 /** The parameters of a list statement: positional, or named after the statement's `@names`. */
 export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
 
-/** Prepares `sql`, reads its rows with `params` and answers them under `listKey`. */
+/** The most columns SQLite's `json_object` is handed in one call: two arguments each. */
+const MAX_JSON_COLUMNS = 60;
+
+const sqlName = (name: string) => `"${name.replace(/"/g, '""')}"`;
+const sqlText = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+/**
+ * A column of a row as `textRow` writes it, in SQL: null as "", an integer's digits, a whole real
+ * without its ".0".
+ */
+function textValue(column: string): string {
+  const v = `r.${sqlName(column)}`;
+  return (
+    `CASE typeof(${v}) WHEN 'null' THEN '' ` +
+    `WHEN 'real' THEN IIF(${v} = CAST(${v} AS INTEGER), CAST(CAST(${v} AS INTEGER) AS TEXT), CAST(${v} AS TEXT)) ` +
+    `ELSE CAST(${v} AS TEXT) END`
+  );
+}
+
+/**
+ * `sql` wrapped so that SQLite writes its rows as one JSON array of text-valued objects, in the
+ * statement's order; none when its columns cannot be written so (too many, or a name twice).
+ */
+function jsonListSql(columns: readonly string[], sql: string): string | undefined {
+  if (columns.length === 0 || columns.length > MAX_JSON_COLUMNS) return undefined;
+  if (new Set(columns).size !== columns.length) return undefined;
+  const fields = columns.map((c) => `${sqlText(c)}, ${textValue(c)}`).join(', ');
+  return `SELECT json_group_array(json_object(${fields})) AS list FROM (${sql}) r`;
+}
+
+const run = <T>(statement: { all(...p: unknown[]): unknown[] }, params: Params) =>
+  (Array.isArray(params) ? statement.all(...params) : statement.all(params)) as T[];
+
+/**
+ * Prepares `sql`, reads its rows with `params` and answers them under `listKey`. Unmapped rows are
+ * written to JSON by SQLite: a list of thousands of rows answers several times faster so.
+ */
 export function listRows(
   ctx: StandinContext,
   listKey: string,
@@ -115,7 +159,17 @@ export function listRows(
   map?: (row: Row) => Row,
 ): MethodAnswer {
   const statement = ctx.db.prepare(sql);
-  const rows = (Array.isArray(params) ? statement.all(...params) : statement.all(params)) as Row[];
+  const asJson = map
+    ? undefined
+    : jsonListSql(
+        statement.columns().map((c) => c.name),
+        sql,
+      );
+  if (asJson) {
+    const [{ list }] = run<{ list: string }>(ctx.db.prepare(asJson), params);
+    return { json: `${JSON.stringify(envelope).slice(0, -1)},${JSON.stringify(listKey)}:${list}}` };
+  }
+  const rows = run<Row>(statement, params);
   return listAnswer(listKey, map ? rows.map(map) : rows);
 }
 
@@ -241,7 +295,7 @@ export function registerMethods(app: FastifyInstance, methods: Record<string, Se
       return reply
         .code(answer.status ?? 200)
         .type('application/json')
-        .send(JSON.stringify(answer.body));
+        .send('json' in answer ? answer.json : JSON.stringify(answer.body));
     };
     for (const prefix of ['/VorrimWebService', '/vorrimWebService']) {
       app.route({ method: ['GET', 'POST'], url: `${prefix}/VorrimWebService.asmx/${name}`, handler });
