@@ -17,6 +17,7 @@ import { ColoredTabBar } from './ColoredTabBar';
 import { useTemplateState } from './TemplateState';
 import './kit.css';
 
+/** The screen hands its entries over already drawn. */
 const drawn = (entry: ReactNode): ReactNode => entry;
 
 /** One tab's body; each tab scrolls on its own and keeps its place, drawing only the entries near the view. */
