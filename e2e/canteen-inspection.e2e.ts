@@ -121,12 +121,14 @@ test('the scheduled inspections: the upcoming ones, the whole history page by pa
   await expect.poll(() => tilesUpTo(history)).toBeGreaterThan(5);
   await expect(history.getByText('Processing...')).toHaveCount(0);
 
+  // A list that grew as it was scrolled can come to rest a few pixels short of its end, as under a
+  // finger: pushed again until the next page or the end of the history shows.
   for (let shown = 10; !(await page.getByText(END_OF_HISTORY).isVisible());) {
-    await scrollHistory(page);
     await expect
-      .poll(
-        async () => (await tilesUpTo(history)) > shown || (await page.getByText(END_OF_HISTORY).isVisible()),
-      )
+      .poll(async () => {
+        await scrollHistory(page);
+        return (await tilesUpTo(history)) > shown || (await page.getByText(END_OF_HISTORY).isVisible());
+      })
       .toBe(true);
     shown = await tilesUpTo(history);
   }
