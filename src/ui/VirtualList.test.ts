@@ -100,6 +100,17 @@ describe('VirtualList', () => {
     },
   );
 
+  it('puts the list class on the element holding the rows and the footer, drawn in a page or to markup', () => {
+    const list = listOf({ rows: numbers(3), listClassName: 'paged' });
+    const host = draw(list);
+    const markup = document.createElement('div');
+    markup.innerHTML = renderToStaticMarkup(list);
+    for (const drawn of [host, markup]) {
+      const holder = drawn.querySelector('.paged') as HTMLElement;
+      expect(texts(holder)).toEqual([...numbers(3), 'You have reached the bottom of the history.']);
+    }
+  });
+
   it('shows the empty text in place of the rows, with the footer below it', () => {
     const host = draw(listOf({ rows: [] }));
     expect(texts(host)).toEqual(['No Records Found', 'You have reached the bottom of the history.']);
