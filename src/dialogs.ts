@@ -1,4 +1,8 @@
 import type { ComponentProps } from 'react';
+import type { CorrectiveActionDialog } from './canteen/corrective-action/CorrectiveActionDialog';
+import type { RejectDialog } from './canteen/corrective-action/RejectDialog';
+import type { EndInspDialogView } from './canteen/inspection/EndInspDialogView';
+import type { SubmitDialogView } from './canteen/SubmitDialogView';
 import type { AnswerDialogView } from './general-spotcheck/AnswerDialog';
 import type { LocationPicker } from './location-form/LocationPicker';
 import type { CheckoutDialog } from './qmd/checkoutDialog';
@@ -21,5 +25,19 @@ export const dialogs = {
   ),
   UpdateDialog: lazyView<ComponentProps<typeof UpdateDialog>>(() =>
     import('./shell/UpdateDialog').then((m) => ({ default: m.UpdateDialog })),
+  ),
+  SubmitDialogView: lazyView<ComponentProps<typeof SubmitDialogView>>(() =>
+    import('./canteen/SubmitDialogView').then((m) => ({ default: m.SubmitDialogView })),
+  ),
+  EndInspDialogView: lazyView<ComponentProps<typeof EndInspDialogView>>(() =>
+    import('./canteen/inspection/EndInspDialogView').then((m) => ({ default: m.EndInspDialogView })),
+  ),
+  RejectDialog: lazyView<ComponentProps<typeof RejectDialog>>(() =>
+    import('./canteen/corrective-action/RejectDialog').then((m) => ({ default: m.RejectDialog })),
+  ),
+  CorrectiveActionDialog: lazyView<ComponentProps<typeof CorrectiveActionDialog>>(() =>
+    import('./canteen/corrective-action/CorrectiveActionDialog').then((m) => ({
+      default: m.CorrectiveActionDialog,
+    })),
   ),
 };

@@ -3,6 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { canteenLoading } from '../canteen/CanteenLoading';
 import type { ChoiceDialog } from '../canteen/ChoiceDialog';
 import type { SubmitDialog } from '../canteen/SubmitDialog';
+import { frameOf } from '../canteen/SubmitDialogView';
 import { FindingDialogFrame } from '../ui/FindingDialogFrame';
 import { PageController } from '../ui/PageController';
 import type { PhotoChoiceView, PhotoSource } from '../ui/PhotoChoiceView';
@@ -30,6 +31,6 @@ export async function chooseCanteenPhoto(
 
 /** One drawing of a canteen finding dialog with the registered loading flags: what it shows, and its markup. */
 export function drawDialog(dialog: SubmitDialog, close: () => void = () => undefined) {
-  const frame = dialog.frame({ loading: canteenLoading(), pager: new PageController(0.8), close });
+  const frame = frameOf(dialog, { loading: canteenLoading(), pager: new PageController(0.8), close });
   return { frame, html: renderToStaticMarkup(createElement(FindingDialogFrame, frame)) };
 }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { dialogs } from '../../dialogs';
 import { global } from '../../global';
 import { screens } from '../../screens';
 import { diag, diagError } from '../../services/log';
@@ -8,7 +8,6 @@ import type { ToastOptions } from '../../ui/uiServices';
 import { itemVariants, type CorrectiveChecklistCorpValues } from './findingsVariants';
 import { ItemFindingsState } from './ItemFindingsState';
 import type { CorpChecklistVerifyAction, HrccChecklistCreationList } from './records';
-import { RejectDialog } from './RejectDialog';
 
 export const APPROVE_QUESTION = 'Are you sure you want to submit your corrective action approval?';
 export const REJECT_PROMPT = 'Enter your reason of rejecting this corrective action ';
@@ -77,7 +76,7 @@ export class _CorrectiveChecklistCorpState extends ItemFindingsState<
   /** The reject dialog; a tap outside closes it unsent. */
   _rejectInspection = async (id: string | undefined, verifyBy: string | undefined): Promise<void> => {
     await this.modal<void>((close) =>
-      createElement(RejectDialog, {
+      dialogs.RejectDialog({
         prompt: REJECT_PROMPT,
         reason: this.reasonController,
         limit: REASON_LIMIT,

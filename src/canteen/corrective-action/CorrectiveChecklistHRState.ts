@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { dialogs } from '../../dialogs';
 import { global } from '../../global';
 import { screens } from '../../screens';
 import { diagError } from '../../services/log';
@@ -9,7 +9,6 @@ import { CAImageUploader } from '../CAImageUploader';
 import { CASubmitDialog, NO_IMAGE } from '../CASubmitDialog';
 import { canteenLoading } from '../CanteenLoading';
 import { correctiveActionLists } from './CorrectiveActionLists';
-import { CorrectiveActionDialog } from './CorrectiveActionDialog';
 import { itemVariants, type CorrectiveChecklistHRValues } from './findingsVariants';
 import { hasRectificationPhoto, ItemFindingsState } from './ItemFindingsState';
 import type { HRChecklistCorrectiveAction, HrccChecklistCreationList } from './records';
@@ -93,7 +92,7 @@ export class _CorrectiveChecklistHRState extends ItemFindingsState<
         this.imageText(item),
         item.rectificationRemark ?? '',
       );
-    void this.modal<void>((close) => createElement(CorrectiveActionDialog, { build, index, close }), {
+    void this.modal<void>((close) => dialogs.CorrectiveActionDialog({ build, index, close }), {
       canClose: () => !canteenLoading().isCASubmitting,
     });
   };

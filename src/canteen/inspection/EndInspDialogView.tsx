@@ -1,27 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { createElement, type ReactElement } from 'react';
-import type { ScreenState } from '../../ui/ScreenState';
+import type { ReactElement } from 'react';
+import type { EndInspDialog } from './EndInspDialog';
 import './endInspection.css';
 
-/**
- * The small dialog of the end of an inspection: a question with "No" and "Yes", or (`infoOnly`) a notice
- * with "Okay". "Yes" does not close it: it runs `onYes`, handing it the dialog's close.
- */
-export class EndInspDialog {
-  constructor(
-    readonly message: string,
-    readonly onYes: (close: () => void) => void | Promise<void>,
-    readonly infoOnly: boolean,
-  ) {}
-
-  /** Shows the dialog over the screen; true when "Okay" or "No" closed it, nothing after a tap outside. */
-  showPopUpDialog(host: Pick<ScreenState, 'modal'>): Promise<true | undefined> {
-    return host.modal<true>((close) =>
-      createElement(EndInspDialogView, { dialog: this, close: () => close(true) }),
-    );
-  }
-}
-
+/** The end-of-inspection question or notice, its buttons as `dialog` gives them. */
 export function EndInspDialogView({
   dialog,
   close,
